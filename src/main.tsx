@@ -1,0 +1,38 @@
+import { startApp } from './shell/App';
+import { kindOf, type Library } from './shell/pages';
+import './ui/styles.css';
+
+const library: Library = {};
+
+// The story pages come in their own chunk, fetched as soon as the start page
+// is up, so that the first paint carries only the screens.
+let book: Promise<void> | undefined;
+const loadBook = () =>
+  (book ??= import('virtual:book').then((module) => {
+    library.book = module.default;
+  }));
+
+let hollowmere: Promise<void> | undefined;
+const loadHollowmere = () =>
+  (hollowmere ??= import('./hollowmere').then((module) => {
+    library.openHollowmere = module.openHollowmerePage;
+  }));
+
+const prepare = async (page: string) => {
+  const kind = kindOf(page);
+  if (kind === 'story') await loadBook();
+  if (kind === 'hollowmere') await loadHollowmere();
+};
+
+startApp({ root: document.getElementById('app')!, library, prepare });
+
+// The splash stays painted until the start page is drawn under it, then fades.
+const splash = document.getElementById('splash');
+if (splash) {
+  splash.classList.add('leaving');
+  splash.addEventListener('transitionend', () => splash.remove());
+  setTimeout(() => splash.remove(), 1000);
+}
+
+if ('requestIdleCallback' in window) window.requestIdleCallback(() => void loadBook());
+else setTimeout(() => void loadBook(), 200);

@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { ACHIEVEMENT_FLAGS, ENDING_FLAGS, NONSTORY_SCREENS, keyOf } from '../progress';
+import { MemoryStore } from '../progress/store';
+import type { Section, View } from '../shell/view';
+import { openHome } from './home';
+
+const storeOf = (values: Record<string, number>) =>
+  new MemoryStore(Object.fromEntries(Object.entries(values).map(([name, v]) => [keyOf(name), String(v)])));
+
+const shelf = (view: View) =>
+  (view.sections.find((s) => s.t === 'shelf') as Extract<Section, { t: 'shelf' }>).places.map((p) => Boolean(p.trophy));
+
+describe('opening a home screen', () => {
+  it('shows four empty shelves and no dialog on an empty store, and stores all 42 flags as "0"', () => {
+    const store = new MemoryStore();
+    const view = openHome('index2', store);
+    expect(view.dialog).toBeUndefined();
+    expect(shelf(view)).toEqual([false, false, false, false]);
+    const stored = store.snapshot();
+    expect(Object.keys(stored)).toHaveLength(42);
+    expect(new Set(Object.values(stored))).toEqual(new Set(['0']));
+  });
+
+  it('announces newly earned rows once, in table order, with their rewards', () => {
+    const store = storeOf({ c: 20, d: 1, de2: 1 });
+    const view = openHome('index2', store);
+    expect(view.dialog).toEqual({
+      names: ['Make a Choice 1', 'Remember to Breathe 1'],
+      rewards: [
+        { text: 'The player statistics page is now available in the toolbox.' },
+        { text: "The full list of 'death' endings page is now available in the toolbox." },
+      ],
+    });
+    expect(store.get('choice1_counter')).toBe('1');
+    expect(store.get('guess1_counter')).toBe('0');
+    expect(openHome('index2', store).dialog).toBeUndefined();
+    expect(openHome('index', store).dialog).toBeUndefined();
+  });
+
+  it('announces Token Platinum in the same dialog as the last achievement, "HOLLOWMERE" last', () => {
+    const everything = {
+      ...Object.fromEntries([...ENDING_FLAGS, ...NONSTORY_SCREENS].map((n) => [n, 1])),
+      c: 600, d: 150, b: 120, g: 3, dream: 1,
+      ...Object.fromEntries(ACHIEVEMENT_FLAGS.map((n) => [n, 1])),
+      biblio: 0, token: 0, choice3: 0,
+    };
+    const store = storeOf(everything);
+    const view = openHome('index2', store);
+    expect(view.dialog?.names).toEqual(['Make a Choice 3', 'Bibliophile', 'Token Platinum Trophy']);
+    expect(view.dialog?.rewards.map((r) => r.text)).toEqual([
+      'The list of all pages included on this site is now available in the toolbox.',
+      'HOLLOWMERE',
+    ]);
+    expect(shelf(view)).toEqual([true, true, true, true]);
+    expect(store.get('pl_counter')).toBe('1');
+    expect(view.header?.kind === 'toolbox' && view.header.entries.at(-1)?.label).toBe('Hollowmere');
+  });
+
+  it('places each tier on its own shelf', () => {
+    const silver = { c: 200, d: 75, b: 60, g: 1, dream: 1, be64: 1, be67: 1, be116: 1, de183: 1, de27: 1, de145: 1, de221: 1, pal: 1, dil: 1, badl: 1, gol: 1, dil2: 1, badl2: 1, gol2: 1, be162: 1 };
+    expect(shelf(openHome('index2', storeOf(silver)))).toEqual([false, true, false, false]);
+  });
+
+  it('does not announce an achievement whose flag is already 1', () => {
+    const view = openHome('index2', storeOf({ c: 25, choice1: 1 }));
+    expect(view.dialog).toBeUndefined();
+  });
+
+  it('offers "Yes" and "No" on index2, "BEGIN" on index, and the overlay on index-old', () => {
+    const choices = (view: View) => view.sections.filter((s) => s.t === 'choices').flatMap((s) => (s.t === 'choices' ? s.choices : []));
+    expect(choices(openHome('index2', new MemoryStore())).map((c) => [c.label, c.action])).toEqual([
+      ['Yes', { kind: 'open', page: 'dream1' }],
+      ['No', { kind: 'open', page: 'nope' }],
+    ]);
+    expect(choices(openHome('index', new MemoryStore()))[0]).toMatchObject({ label: 'BEGIN', action: { kind: 'open', page: 'index2' } });
+    const old = openHome('index-old', new MemoryStore());
+    expect(old.overlay?.link).toEqual({ label: 'Click or tap to close', page: 'index2' });
+    expect(old.header?.kind === 'toolbox' && old.header.entries.find((e) => e.label === 'Home')?.page).toBe('index');
+  });
+});

@@ -1,0 +1,97 @@
+// The three home screens: the trophy shelf, the tier write-back and the
+// announcement of newly earned achievements.
+
+import { evaluate, type Evaluation } from '../progress/evaluate';
+import { TIER_FLAGS, keyOf } from '../progress/keys';
+import type { ProgressStore } from '../progress/store';
+import { holds } from '../progress/tiers';
+import { toolboxEntries } from '../progress/toolbox';
+import type { Announcement, Section, View } from '../shell/view';
+import { text } from '../shell/view';
+import { BOOK_TITLE } from '../story/storyPage';
+import { ACHIEVEMENTS, REWARD_MESSAGES, TIERS } from './achievementTable';
+import { SCREEN_TEXTS, outsideAddress } from './screenTexts';
+
+export type HomePage = 'index' | 'index2' | 'index-old';
+
+const WELCOME = { src: 'img/welcome.png', alt: 'A lamp that is also a moon, over an open book' };
+
+/** Announce what now holds and was never announced; store every flag. */
+export function announce(store: ProgressStore, e: Evaluation): Announcement | undefined {
+  const names: string[] = [];
+  const rewards: number[] = [];
+  const flags = ACHIEVEMENTS.map((a) => {
+    const flag = e.value(a.flag);
+    if (flag !== 0 || !holds(a.condition, e.value)) return flag;
+    names.push(a.name);
+    if (a.reward) rewards.push(a.reward);
+    return 1;
+  });
+  ACHIEVEMENTS.forEach((a, i) => store.set(keyOf(a.flag), flags[i]!));
+  if (names.length === 0) return undefined;
+  return {
+    names,
+    rewards: rewards.sort((x, y) => x - y).map((r) => ({ text: REWARD_MESSAGES[r]!, ...(r === 12 ? { emphasis: true } : {}) })),
+  };
+}
+
+export function trophyShelf(e: Evaluation): Section {
+  return {
+    t: 'shelf',
+    places: TIERS.map((t) => ({
+      label: t.label,
+      ...(e.value(t.tier) === 1 ? { trophy: { src: t.trophy, alt: `${t.label} trophy`, title: t.title } } : {}),
+    })),
+  };
+}
+
+function outsideControls(): Section[] {
+  const site = outsideAddress('authorSite');
+  return [
+    { t: 'choices', choices: [{ label: 'Share this dream', action: { kind: 'share' } }] },
+    ...(site ? [{ t: 'links', links: [{ label: "The author's web site", href: site }] } as Section] : []),
+  ];
+}
+
+export function openHome(page: HomePage, store: ProgressStore): View {
+  const e = evaluate(store);
+  const header = { kind: 'toolbox' as const, entries: toolboxEntries(e, page === 'index-old' ? 'index' : 'index2') };
+  const shelf = trophyShelf(e);
+  for (const tier of TIER_FLAGS) store.set(keyOf(tier), e.value(tier));
+  const dialog = announce(store, e);
+
+  const sections: Section[] =
+    page === 'index'
+      ? [
+          { t: 'heading', text: 'Welcome to The Slumberwick Zizav' },
+          ...SCREEN_TEXTS.start.paragraphs.map((p): Section => ({ t: 'para', inlines: text(p) })),
+          { t: 'choices', choices: [{ label: 'BEGIN', action: { kind: 'open', page: 'index2' } }] },
+          { t: 'picture', picture: WELCOME, fit: 'width', action: { kind: 'open', page: 'index2' } },
+          shelf,
+          ...outsideControls(),
+        ]
+      : [
+          { t: 'heading', text: SCREEN_TEXTS.home.heading },
+          ...SCREEN_TEXTS.home.paragraphs.map((p): Section => ({ t: 'para', inlines: text(p) })),
+          {
+            t: 'choices',
+            choices: [
+              { label: 'Yes', action: { kind: 'open', page: 'dream1' } },
+              { label: 'No', action: { kind: 'open', page: 'nope' } },
+            ],
+          },
+          shelf,
+          ...(page === 'index-old' ? outsideControls() : []),
+        ];
+
+  return {
+    title: BOOK_TITLE,
+    book: 'main',
+    header,
+    sections,
+    ...(dialog ? { dialog } : {}),
+    ...(page === 'index-old'
+      ? { overlay: { picture: WELCOME, inlines: text(SCREEN_TEXTS.oldHome.overlay), link: { label: 'Click or tap to close', page: 'index2' } } }
+      : {}),
+  };
+}

@@ -1,0 +1,95 @@
+import { render } from 'preact';
+import { BrowserStore, type ProgressStore } from '../progress/store';
+import { EVALUATED_COUNTERS, HOLLOWMERE_COUNTERS, keyOf } from '../progress/keys';
+import { Page } from '../ui/Page';
+import { PerformContext } from '../ui/perform';
+import { PictureView } from '../ui/PictureView';
+import { StorageNotice } from '../ui/StorageNotice';
+import { Navigator } from './navigator';
+import { kindOf, openPage, type Library } from './pages';
+import type { Action, View } from './view';
+
+const RESET_KEYS = { main: EVALUATED_COUNTERS, hollowmere: HOLLOWMERE_COUNTERS } as const;
+
+/** Remove one book's progress: exactly its keys, nothing else. */
+export function resetBook(store: ProgressStore, book: keyof typeof RESET_KEYS): void {
+  for (const name of RESET_KEYS[book]) store.remove(keyOf(name));
+}
+
+export interface AppOptions {
+  root: HTMLElement;
+  library: Library;
+  /** Loads what a page needs before it can open (the story content). */
+  prepare: (page: string) => Promise<void>;
+}
+
+export function startApp({ root, library, prepare }: AppOptions): void {
+  let storeUnavailable = false;
+  let draw: () => void = () => {};
+  const store = new BrowserStore(
+    () => window.localStorage,
+    () => {
+      storeUnavailable = true;
+      draw();
+    },
+  );
+
+  let current: { page: string; view?: View } = { page: '' };
+  let generation = 0;
+
+  const perform = (action: Action) => {
+    switch (action.kind) {
+      case 'open':
+        navigator.open(action.page);
+        return;
+      case 'picture':
+        navigator.open(action.src);
+        return;
+      case 'back':
+        navigator.back();
+        return;
+      case 'answer':
+        store.set(action.key, action.value);
+        navigator.open(action.page);
+        return;
+      case 'reset':
+        resetBook(store, action.book);
+        navigator.open(action.page);
+        return;
+      case 'share':
+        void globalThis.navigator.share?.({ title: document.title, url: location.origin + location.pathname }).catch(() => {});
+        return;
+      case 'none':
+      case 'external':
+        return;
+    }
+  };
+
+  draw = () => {
+    const { page, view } = current;
+    render(
+      <PerformContext.Provider value={perform}>
+        {kindOf(page) === 'picture' ? <PictureView src={page} /> : view && <Page key={page + generation} view={view} />}
+        {storeUnavailable && <StorageNotice />}
+      </PerformContext.Provider>,
+      root,
+    );
+  };
+
+  const show = (page: string) => {
+    const turn = ++generation;
+    const ready = prepare(page);
+    const finish = () => {
+      if (turn !== generation) return;
+      current = { page, ...(kindOf(page) === 'picture' ? {} : { view: openPage(page, store, library) }) };
+      document.title = current.view?.title ?? document.title;
+      draw();
+      window.scrollTo(0, 0);
+      (root.querySelector('.page-heading') as HTMLElement | null)?.focus({ preventScroll: true });
+    };
+    void ready.then(finish, finish);
+  };
+
+  const navigator = new Navigator(show);
+  navigator.start();
+}

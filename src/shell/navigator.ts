@@ -1,0 +1,42 @@
+// The navigation history: the browser's own, so that its back button and
+// "BACK ONE PAGE" walk the same entries. Every entry re-opens its page.
+
+export const START_PAGE = 'index';
+
+interface EntryState {
+  depth: number;
+}
+
+export function pageFromHash(hash: string): string {
+  const name = decodeURIComponent(hash.replace(/^#\/?/, ''));
+  return name === '' ? START_PAGE : name;
+}
+
+export class Navigator {
+  constructor(
+    private readonly show: (page: string) => void,
+    private readonly win: Window = window,
+  ) {}
+
+  private get depth(): number {
+    return (this.win.history.state as EntryState | null)?.depth ?? 0;
+  }
+
+  /** Open the page the address names (the start page when it names none). */
+  start(): void {
+    const page = pageFromHash(this.win.location.hash);
+    this.win.history.replaceState({ depth: this.depth } satisfies EntryState, '', `#/${page}`);
+    this.win.addEventListener('popstate', () => this.show(pageFromHash(this.win.location.hash)));
+    this.show(page);
+  }
+
+  open(page: string): void {
+    this.win.history.pushState({ depth: this.depth + 1 } satisfies EntryState, '', `#/${page}`);
+    this.show(page);
+  }
+
+  /** One entry back; with no earlier entry of the app's, nothing happens. */
+  back(): void {
+    if (this.depth > 0) this.win.history.back();
+  }
+}

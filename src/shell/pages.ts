@@ -1,0 +1,50 @@
+// Which logic opens a page, by its name.
+
+import type { ProgressStore } from '../progress/store';
+import { SCREENS } from '../screens';
+import { openMinigamePage } from '../screens/minigame';
+import type { CompiledBook } from '../story/model';
+import { openStoryPage } from '../story/storyPage';
+import type { View } from './view';
+
+export const HOLLOWMERE_PREFIX = 'hollowmere/';
+
+const STORY_PAGE = /^(dream([1-9][0-9]{0,2})|nope)$/;
+/** Pictures that can be shown by themselves: only the app's own. */
+const PICTURE = /^(hollowmere\/)?img\/[a-z0-9_]+\.(png|jpg)$/;
+
+export type PageKind = 'screen' | 'story' | 'hollowmere' | 'picture' | 'unknown';
+
+export function kindOf(name: string): PageKind {
+  if (Object.hasOwn(SCREENS, name)) return 'screen';
+  if (PICTURE.test(name)) return 'picture';
+  if (STORY_PAGE.test(name)) return 'story';
+  if (name.startsWith(HOLLOWMERE_PREFIX)) return 'hollowmere';
+  return 'unknown';
+}
+
+export interface Library {
+  book?: CompiledBook;
+  openHollowmere?: (name: string, store: ProgressStore) => View | undefined;
+}
+
+/** Open a page: run its opening logic against the store and return its view. */
+export function openPage(name: string, store: ProgressStore, library: Library): View {
+  switch (kindOf(name)) {
+    case 'screen':
+      return SCREENS[name]!(store);
+    case 'story': {
+      const page = library.book?.pages[name];
+      if (!page) break;
+      return page.recorder.family === 'minigame' ? openMinigamePage(page, store) : openStoryPage(page, store);
+    }
+    case 'hollowmere': {
+      const view = library.openHollowmere?.(name.slice(HOLLOWMERE_PREFIX.length), store);
+      if (view) return view;
+      break;
+    }
+    default:
+      break;
+  }
+  return SCREENS['404']!(store);
+}

@@ -1,0 +1,98 @@
+// A view is a plain description of what a page shows, computed by the page's
+// logic from the store; the presenter only draws it and turns taps into actions.
+
+import type { ToolboxEntry } from '../progress/toolbox';
+import type { Banner, Block, Inline } from '../story/model';
+
+export type Action =
+  | { kind: 'open'; page: string }
+  /** Show one picture by itself, as its own history entry. */
+  | { kind: 'picture'; src: string }
+  | { kind: 'back' }
+  /** Store an answer value, then open the next page. */
+  | { kind: 'answer'; key: string; value: number; page: string }
+  /** Remove a book's progress, then open a page. */
+  | { kind: 'reset'; book: 'main' | 'hollowmere'; page: string }
+  /** A tap that does nothing (a lock without its key, a sample button). */
+  | { kind: 'none' }
+  /** Offer the app through the device's share sheet (hidden where there is none). */
+  | { kind: 'share' }
+  /** Leave the app for an outside address. */
+  | { kind: 'external'; href: string };
+
+export interface Picture {
+  src: string;
+  alt: string;
+  /** A tooltip, where the picture has one. */
+  title?: string;
+}
+
+export interface ChoiceView {
+  label: string;
+  action: Action;
+  /** Drawn in the background colour, yet tappable. */
+  hidden?: boolean;
+  bold?: boolean;
+  /** A picture after the label (a lock). */
+  picture?: Picture;
+  /** A line in italics under the label (the target's name, an ending's title). */
+  detail?: Inline[];
+}
+
+export interface Cell {
+  text?: string;
+  inlines?: Inline[];
+  pictures?: Picture[];
+  /** What a tap on the cell's pictures does. */
+  action?: Action;
+  bold?: boolean;
+  underline?: boolean;
+  center?: boolean;
+  colSpan?: number;
+  header?: boolean;
+}
+
+export type Section =
+  | { t: 'heading'; text: string; level?: 1 | 2 | 3 }
+  | { t: 'blocks'; blocks: Block[]; slots?: Record<string, string> }
+  | { t: 'para'; inlines: Inline[]; bold?: boolean; underline?: boolean; italic?: boolean; center?: boolean }
+  | { t: 'choices'; choices: ChoiceView[] }
+  | { t: 'banners'; banners: Banner[] }
+  | { t: 'picture'; picture: Picture; fit?: 'width' | 'half'; action?: Action }
+  | { t: 'table'; rows: Cell[][]; head?: Cell[]; label?: string; narrow?: boolean }
+  /** A framed box of paragraphs; `half` for a box half the page wide. */
+  | { t: 'box'; paras: { level: 0 | 1 | 2; inlines: Inline[] }[]; half?: boolean }
+  | { t: 'shelf'; places: { label: string; trophy?: Picture }[] }
+  | { t: 'links'; links: { label: string; href: string }[]; inline?: boolean }
+  | { t: 'notice'; inlines: Inline[]; picture?: Picture }
+  | { t: 'rule' }
+  /** The main book's navigation bar. */
+  | { t: 'nav' }
+  /** A long empty run with a scroll-down picture, one phrase in its middle. */
+  | { t: 'spacer'; picture: Picture; phrase: Inline[] };
+
+export interface Announcement {
+  names: string[];
+  rewards: { text: string; emphasis?: boolean }[];
+}
+
+export type Header =
+  | { kind: 'toolbox'; entries: ToolboxEntry[] }
+  | { kind: 'hollowmere'; menu: { label: string; page: string; bold?: boolean }[]; keys: Picture[] };
+
+export interface View {
+  /** The window title. */
+  title: string;
+  book: 'main' | 'hollowmere';
+  header?: Header;
+  sections: Section[];
+  /** Shown over the page when the page opens (the announcement dialog). */
+  dialog?: Announcement;
+  /** A welcome layer over the page; tapping it hides it, its link leads on. */
+  overlay?: { picture: Picture; inlines: Inline[]; link: { label: string; page: string } };
+  /** The second book's footer instead of the main navigation bar. */
+  footer?: 'hollowmere';
+}
+
+/** Plain text inlines. */
+export const text = (value: string): Inline[] => [{ t: 'text', text: value }];

@@ -1,0 +1,87 @@
+// What a page of the main book is made of, as the content compiler produces it
+// and the page logic and presenter consume it.
+
+export type EndingKind = 'death' | 'bad' | 'good' | 'true';
+
+export interface EndingRef {
+  kind: EndingKind;
+  number: number;
+}
+
+/** Inline content of a paragraph. */
+export type Inline =
+  | { t: 'text'; text: string }
+  | { t: 'bold'; children: Inline[] }
+  | { t: 'italic'; children: Inline[] }
+  | { t: 'break' }
+  | { t: 'slot'; name: string }
+  /** A raised endnote numeral (second book). */
+  | { t: 'note'; numeral: string };
+
+export type Block =
+  | { t: 'para'; children: Inline[] }
+  | { t: 'quote'; blocks: Block[] }
+  /** A bordered box of paragraphs, each at indentation level 0, 1 or 2. */
+  | { t: 'box'; paras: { level: 0 | 1 | 2; children: Inline[] }[] }
+  | { t: 'picture'; src: string; alt: string };
+
+export interface Choice {
+  label: string;
+  target: string;
+  hidden?: boolean;
+}
+
+export interface Banner {
+  kind: EndingKind;
+  text: string;
+}
+
+/** How a page records its visit. Numbers are ending numbers within their kind. */
+export type Recorder =
+  | { family: 'choice' }
+  | { family: 'death'; death: number }
+  | { family: 'unnumbered-death' }
+  | { family: 'bad'; bad: number }
+  | { family: 'dual'; death: number; bad: number; badCountGrows: boolean }
+  | { family: 'good'; good: number }
+  | { family: 'path' }
+  | { family: 'minigame' };
+
+/** The page forms of the book, as the outline counts them. */
+export type PageForm =
+  | 'choice'
+  | 'path'
+  | 'minigame'
+  | 'death'
+  | 'unnumbered-death'
+  | 'bad'
+  | 'dual'
+  | 'good'
+  | 'closing';
+
+export interface ClosingBlock {
+  text: Inline[];
+  banner: Banner;
+}
+
+export interface StoryPage {
+  name: string;
+  heading: string;
+  form: PageForm;
+  recorder: Recorder;
+  /** The body; empty until the page's text is written (the synopsis stands in). */
+  blocks: Block[];
+  synopsis: string;
+  choices: Choice[];
+  banners: Banner[];
+  /** Phrase lists of the inline slots, by slot name. */
+  slots?: Record<string, string[]>;
+  /** `dream689` only. */
+  closing?: { true: ClosingBlock; good: ClosingBlock };
+}
+
+export interface CompiledBook {
+  pages: Record<string, StoryPage>;
+  /** The short label of each ending page in the dynamic lists, by page name. */
+  listLabels: Record<string, string>;
+}

@@ -1,0 +1,72 @@
+import type { ComponentChildren } from 'preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import type { Action } from '../shell/view';
+import { Control } from './Control';
+import { Picture } from './Picture';
+
+export interface MenuEntry {
+  label: string;
+  action?: Action;
+  bold?: boolean;
+  note?: boolean;
+}
+
+/**
+ * A menu button with its drop-down list. The list starts closed; the button
+ * toggles it; any other tap (inside the open list too) or Escape closes it.
+ */
+export function DropDown({ name, icon, entries, id }: { name: string; icon: string; entries: MenuEntry[]; id: string }) {
+  const [open, setOpen] = useState(false);
+  const button = useRef<HTMLButtonElement>(null);
+
+  useEffect(() => {
+    if (!open) return;
+    const close = (event: Event) => {
+      if (!button.current?.contains(event.target as Node)) setOpen(false);
+    };
+    const escape = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      setOpen(false);
+      button.current?.focus();
+    };
+    document.addEventListener('click', close, true);
+    document.addEventListener('keydown', escape);
+    return () => {
+      document.removeEventListener('click', close, true);
+      document.removeEventListener('keydown', escape);
+    };
+  }, [open]);
+
+  return (
+    <div class="dropdown">
+      <button
+        ref={button}
+        type="button"
+        class="menu-button"
+        aria-label={name}
+        aria-expanded={open}
+        aria-controls={id}
+        onClick={() => setOpen(!open)}
+      >
+        <Picture picture={{ src: icon, alt: '' }} />
+      </button>
+      <ul id={id} class="menu-list" hidden={!open}>
+        {entries.map((entry) => (
+          <li key={entry.label}>
+            {entry.note || !entry.action ? (
+              <span class="menu-note">{entry.label}</span>
+            ) : (
+              <Control action={entry.action} class={entry.bold ? 'menu-entry bold' : 'menu-entry'}>
+                {entry.label}
+              </Control>
+            )}
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+export function HeaderBar({ children }: { children: ComponentChildren }) {
+  return <header class="header-bar">{children}</header>;
+}

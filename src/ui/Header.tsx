@@ -1,0 +1,43 @@
+import type { Header as HeaderData } from '../shell/view';
+import { DropDown, HeaderBar } from './DropDown';
+import { Picture } from './Picture';
+
+export function Header({ header }: { header: HeaderData }) {
+  if (header.kind === 'toolbox') {
+    return (
+      <HeaderBar>
+        <DropDown
+          id="toolbox-list"
+          name="Player Toolbox"
+          icon="img/menu.png"
+          entries={header.entries.map((e) => ({
+            label: e.label,
+            ...(e.page ? { action: { kind: 'open' as const, page: e.page } } : {}),
+            ...(e.bold ? { bold: true } : {}),
+            ...(e.note ? { note: true } : {}),
+          }))}
+        />
+        <span class="header-caption" aria-hidden="true">
+          Player Toolbox
+        </span>
+        <Picture picture={{ src: 'img/logo.png', alt: 'The Slumberwick Zizav' }} class="header-logo" />
+      </HeaderBar>
+    );
+  }
+  return (
+    <HeaderBar>
+      <DropDown
+        id="hollowmere-menu"
+        name="Hollowmere menu"
+        icon="hollowmere/img/menu.png"
+        entries={header.menu.map((e) => ({ label: e.label, action: { kind: 'open' as const, page: e.page }, ...(e.bold ? { bold: true } : {}) }))}
+      />
+      <Picture picture={{ src: 'hollowmere/img/logo_s.png', alt: 'Hollowmere' }} class="header-logo" />
+      <div class="key-indicator" aria-label={`Keys held: ${header.keys.length}`}>
+        {header.keys.map((key) => (
+          <Picture key={key.src} picture={key} class="key-slot" />
+        ))}
+      </div>
+    </HeaderBar>
+  );
+}

@@ -1,0 +1,57 @@
+import { useState } from 'preact/hooks';
+import type { View } from '../shell/view';
+import { AnnouncementDialog } from './AnnouncementDialog';
+import { Control } from './Control';
+import { Header } from './Header';
+import { Inlines } from './Inlines';
+import { Sections } from './Sections';
+
+function HollowmereFooter() {
+  return (
+    <nav class="navbar hollowmere-footer" aria-label="Page navigation">
+      <Control action={{ kind: 'back' }} class="nav-item">
+        BACK ONE PAGE
+      </Control>
+      <Control action={{ kind: 'open', page: 'hollowmere/index' }} class="nav-item">
+        RESTART HOLLOWMERE
+      </Control>
+      <Control action={{ kind: 'open', page: 'index' }} class="nav-item">
+        BACK TO SLUMBERWICK ZIRAR
+      </Control>
+    </nav>
+  );
+}
+
+function Overlay({ overlay }: { overlay: NonNullable<View['overlay']> }) {
+  const [shown, setShown] = useState(true);
+  if (!shown) return null;
+  return (
+    <div class="overlay" onClick={() => setShown(false)}>
+      <div class="overlay-panel" style={{ backgroundImage: `url(${overlay.picture.src})` }}>
+        <p>
+          <Inlines inlines={overlay.inlines} />
+        </p>
+        <Control action={{ kind: 'open', page: overlay.link.page }} class="overlay-link">
+          {overlay.link.label}
+        </Control>
+      </div>
+    </div>
+  );
+}
+
+export function Page({ view }: { view: View }) {
+  return (
+    <div
+      class={`page book-${view.book}${view.header ? ' with-header' : ''}`}
+      style={view.book === 'hollowmere' ? { backgroundImage: 'url(hollowmere/img/bg2.jpg)' } : undefined}
+    >
+      {view.header && <Header header={view.header} />}
+      <main id="content">
+        <Sections sections={view.sections} />
+        {view.footer === 'hollowmere' && <HollowmereFooter />}
+      </main>
+      {view.dialog && <AnnouncementDialog announcement={view.dialog} />}
+      {view.overlay && <Overlay overlay={view.overlay} />}
+    </div>
+  );
+}

@@ -1,0 +1,25 @@
+import { useState } from 'preact/hooks';
+import type { Picture as PictureData } from '../shell/view';
+
+/** A picture of the app; one that is missing shows its alternative text instead. */
+export function Picture({ picture, class: className }: { picture: PictureData; class?: string }) {
+  const [missing, setMissing] = useState(false);
+  if (missing) {
+    return (
+      <span class={`picture-missing ${className ?? ''}`} title={picture.title}>
+        {picture.alt}
+      </span>
+    );
+  }
+  return (
+    <img
+      src={picture.src}
+      alt={picture.alt}
+      title={picture.title}
+      class={className}
+      loading="lazy"
+      decoding="async"
+      onError={() => setMissing(true)}
+    />
+  );
+}

@@ -1,0 +1,201 @@
+import type { ChoiceView, Section } from '../shell/view';
+import type { Banner } from '../story/model';
+import { Blocks } from './Blocks';
+import { Control } from './Control';
+import { Inlines } from './Inlines';
+import { Picture } from './Picture';
+
+const canShare = () => typeof navigator !== 'undefined' && typeof navigator.share === 'function';
+
+function Choice({ choice }: { choice: ChoiceView }) {
+  if (choice.action.kind === 'share' && !canShare()) return null;
+  const classes = ['choice', choice.hidden ? 'hidden-choice' : '', choice.bold ? 'bold' : ''].join(' ').trim();
+  return (
+    <li>
+      <Control action={choice.action} class={classes}>
+        <span class="choice-label">{choice.label}</span>
+        {choice.picture && <Picture picture={choice.picture} class="choice-picture" />}
+        {choice.detail && (
+          <em class="choice-detail">
+            <Inlines inlines={choice.detail} />
+          </em>
+        )}
+      </Control>
+    </li>
+  );
+}
+
+export function NavBar() {
+  return (
+    <nav class="navbar" aria-label="Page navigation">
+      <Control action={{ kind: 'back' }} class="nav-item">
+        BACK ONE PAGE
+      </Control>
+      <Control action={{ kind: 'open', page: 'index2' }} class="nav-item">
+        RESTART
+      </Control>
+    </nav>
+  );
+}
+
+function BannerLine({ banner }: { banner: Banner }) {
+  return <p class={`banner banner-${banner.kind}`}>{banner.text}</p>;
+}
+
+function SectionView({ section, first }: { section: Section; first: boolean }) {
+  switch (section.t) {
+    case 'heading': {
+      const Tag = section.level === 2 ? 'h2' : section.level === 3 ? 'h3' : 'h1';
+      return (
+        <Tag tabIndex={first ? -1 : undefined} class={first ? 'page-heading' : undefined}>
+          {section.text}
+        </Tag>
+      );
+    }
+    case 'blocks':
+      return <Blocks blocks={section.blocks} slots={section.slots} />;
+    case 'para': {
+      const classes = [section.bold && 'bold', section.underline && 'underline', section.italic && 'italic', section.center && 'center'].filter(Boolean).join(' ');
+      return (
+        <p class={classes || undefined}>
+          <Inlines inlines={section.inlines} />
+        </p>
+      );
+    }
+    case 'choices':
+      return (
+        <ul class="choices">
+          {section.choices.map((choice, i) => (
+            <Choice key={i} choice={choice} />
+          ))}
+        </ul>
+      );
+    case 'banners':
+      return (
+        <div class="banners">
+          {section.banners.map((banner, i) => (
+            <BannerLine key={i} banner={banner} />
+          ))}
+        </div>
+      );
+    case 'picture':
+      return (
+        <p class={`picture-block fit-${section.fit ?? 'natural'}`}>
+          {section.action ? (
+            <Control action={section.action} class="picture-link" label={section.picture.alt}>
+              <Picture picture={section.picture} />
+            </Control>
+          ) : (
+            <Picture picture={section.picture} />
+          )}
+        </p>
+      );
+    case 'table':
+      return (
+        <table class={section.narrow ? 'grid narrow' : 'grid'} aria-label={section.label}>
+          {section.head && (
+            <thead>
+              <tr>
+                {section.head.map((cell, i) => (
+                  <th key={i} scope="col">
+                    {cell.text}
+                  </th>
+                ))}
+              </tr>
+            </thead>
+          )}
+          <tbody>
+            {section.rows.map((row, i) => (
+              <tr key={i}>
+                {row.map((cell, j) => {
+                  const Tag = cell.header ? 'th' : 'td';
+                  const classes = [cell.bold && 'bold', cell.underline && 'underline', cell.center && 'center'].filter(Boolean).join(' ');
+                  return (
+                    <Tag key={j} colSpan={cell.colSpan} class={classes || undefined}>
+                      {cell.text}
+                      {cell.inlines && <Inlines inlines={cell.inlines} />}
+                      {cell.pictures?.map((p, k) =>
+                        cell.action ? (
+                          <Control key={k} action={cell.action} class="picture-link" label={`Open ${p.alt}`}>
+                            <Picture picture={p} class="cell-picture" />
+                          </Control>
+                        ) : (
+                          <Picture key={k} picture={p} class="cell-picture" />
+                        ),
+                      )}
+                    </Tag>
+                  );
+                })}
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      );
+    case 'box':
+      return (
+        <div class={section.half ? 'framed half' : 'framed'}>
+          {section.paras.map((p, i) => (
+            <p key={i} class={`indent-${p.level}`}>
+              <Inlines inlines={p.inlines} />
+            </p>
+          ))}
+        </div>
+      );
+    case 'shelf':
+      return (
+        <div class="shelf" role="list" aria-label="Trophies">
+          {section.places.map((place) => (
+            <div key={place.label} class="shelf-place" role="listitem">
+              <div class="shelf-trophy">{place.trophy && <Picture picture={place.trophy} />}</div>
+              <Picture picture={{ src: 'img/troshelf.png', alt: '' }} class="shelf-board" />
+              <span class="shelf-label">{place.label}</span>
+            </div>
+          ))}
+        </div>
+      );
+    case 'links':
+      return (
+        <ul class={section.inline ? 'links inline' : 'links'}>
+          {section.links.map((link) => (
+            <li key={link.href}>
+              <a href={link.href} target="_blank" rel="noopener noreferrer">
+                {link.label}
+              </a>
+            </li>
+          ))}
+        </ul>
+      );
+    case 'notice':
+      return (
+        <div class="notice-box">
+          <Inlines inlines={section.inlines} />
+          {section.picture && <Picture picture={section.picture} />}
+        </div>
+      );
+    case 'rule':
+      return <hr />;
+    case 'nav':
+      return <NavBar />;
+    case 'spacer':
+      return (
+        <div class="spacer">
+          <Picture picture={section.picture} class="spacer-picture" />
+          <p class="spacer-phrase">
+            <em>
+              <Inlines inlines={section.phrase} />
+            </em>
+          </p>
+        </div>
+      );
+  }
+}
+
+export function Sections({ sections }: { sections: Section[] }) {
+  return (
+    <>
+      {sections.map((section, i) => (
+        <SectionView key={i} section={section} first={i === 0 && section.t === 'heading'} />
+      ))}
+    </>
+  );
+}

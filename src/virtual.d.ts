@@ -1,0 +1,5 @@
+declare module 'virtual:book' {
+  import type { CompiledBook } from './story/model';
+  const book: CompiledBook;
+  export default book;
+}

@@ -1,0 +1,13 @@
+import { parse } from 'yaml';
+import type { Plugin } from 'vite';
+
+/** Lets the app import the YAML files of `content/` as plain data. */
+export function yamlPlugin(): Plugin {
+  return {
+    name: 'content-yaml',
+    transform(source, id) {
+      if (!id.endsWith('.yaml')) return null;
+      return { code: `export default ${JSON.stringify(parse(source))};`, map: null };
+    },
+  };
+}
