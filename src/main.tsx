@@ -1,4 +1,5 @@
 import { startApp } from './shell/App';
+import { SCREENS_NEEDING_BOOK } from './screens';
 import { kindOf, type Library } from './shell/pages';
 import './ui/styles.css';
 
@@ -20,7 +21,7 @@ const loadHollowmere = () =>
 
 const prepare = async (page: string) => {
   const kind = kindOf(page);
-  if (kind === 'story') await loadBook();
+  if (kind === 'story' || SCREENS_NEEDING_BOOK.has(page)) await loadBook();
   if (kind === 'hollowmere') await loadHollowmere();
 };
 

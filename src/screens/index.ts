@@ -2,10 +2,15 @@
 
 import type { ProgressStore } from '../progress/store';
 import type { View } from '../shell/view';
+import type { CompiledBook } from '../story/model';
 import { ERROR_SCREENS, openErrorScreen } from './errorScreens';
 import { openHome } from './home';
 
-export type ScreenOpener = (store: ProgressStore) => View;
+/** Opens a screen; `book` is the compiled book, for the screens that list its pages. */
+export type ScreenOpener = (store: ProgressStore, book?: CompiledBook) => View;
+
+/** Screens that need the story content loaded before they open. */
+export const SCREENS_NEEDING_BOOK = new Set<string>();
 
 export const SCREENS: Record<string, ScreenOpener> = {
   index: (store) => openHome('index', store),

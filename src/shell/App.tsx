@@ -86,6 +86,8 @@ export function startApp({ root, library, prepare }: AppOptions): void {
       draw();
       window.scrollTo(0, 0);
       (root.querySelector('.page-heading') as HTMLElement | null)?.focus({ preventScroll: true });
+      // Lets the benchmark see when a page has been painted.
+      requestAnimationFrame(() => setTimeout(() => performance.mark(`drawn:${page}`), 0));
     };
     void ready.then(finish, finish);
   };

@@ -32,7 +32,7 @@ export interface Library {
 export function openPage(name: string, store: ProgressStore, library: Library): View {
   switch (kindOf(name)) {
     case 'screen':
-      return SCREENS[name]!(store);
+      return SCREENS[name]!(store, library.book);
     case 'story': {
       const page = library.book?.pages[name];
       if (!page) break;

@@ -1,0 +1,37 @@
+// Finds and starts the Chromium the end-to-end tests and the benchmark drive.
+
+import { accessSync, constants } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type LaunchOptions } from 'playwright-core';
+
+const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+
+/** The browser named by CHROMIUM_PATH, or the first Chromium on PATH. */
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of CANDIDATES) {
+      const candidate = path.join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // not here
+      }
+    }
+  }
+  throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
+}
+
+const launchOptions = (): LaunchOptions => ({
+  executablePath: findChromium(),
+  headless: true,
+  // The machine's network is closed: keep Chromium from reaching out on its own.
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+
+export const launchBrowser = (): Promise<Browser> => chromium.launch(launchOptions());
+
+export const launchPersistent = (userDataDir: string): Promise<BrowserContext> =>
+  chromium.launchPersistentContext(userDataDir, launchOptions());
