@@ -1,12 +1,150 @@
-// The author mini-game's pages.
+// The author mini-game: five questions about the author on nine pages, then a
+// blurb composed from the answers and one of three endings chosen by the score.
 
+import texts from '../../content/book/minigame.yaml';
 import { keyOf } from '../progress/keys';
-import { incrementCounter, type ProgressStore } from '../progress/store';
-import type { View } from '../shell/view';
+import { readCounter, type ProgressStore } from '../progress/store';
+import type { ChoiceView, Section, View } from '../shell/view';
+import { text } from '../shell/view';
 import type { StoryPage } from '../story/model';
-import { storyView } from '../story/storyPage';
+import { recordEnding } from '../story/recorders';
+import { bodySections, storyView } from '../story/storyPage';
+
+interface MinigameTexts {
+  questions: { question: string; answers: string[] }[];
+  leadIns: { plain: string; correcting: string }[];
+  hints: string[];
+  blurb: {
+    home: string[];
+    household: string[];
+    studiesLeadIn: string;
+    studies: string[];
+    workLeadIn: string;
+    work: string[];
+    animals: string;
+    pets: string[];
+  };
+  outcomes: { death: string; bad: string; good: string };
+}
+
+export const MINIGAME_TEXTS = texts as MinigameTexts;
+export const RESULT_PAGE = 'dream560';
+
+/** The value each answer stores, by question, in answer order; and the expected value. */
+const ANSWER_VALUES = [[0, 1], [0, 1], [1, 0], [0, 1], [1, 2, 3, 0]] as const;
+const EXPECTED = [1, 1, 1, 1, 3] as const;
+
+interface QuestionPage {
+  question: 1 | 2 | 3 | 4 | 5;
+  variant: 'first' | 'plain' | 'correcting';
+  /** The next page after an answer of value 0 and of value 1 (question 5: every answer). */
+  next: [string, string];
+}
+
+export const QUESTION_PAGES: Record<string, QuestionPage> = {
+  dream551: { question: 1, variant: 'first', next: ['dream552', 'dream553'] },
+  dream552: { question: 2, variant: 'correcting', next: ['dream554', 'dream555'] },
+  dream553: { question: 2, variant: 'plain', next: ['dream554', 'dream555'] },
+  dream554: { question: 3, variant: 'correcting', next: ['dream557', 'dream556'] },
+  dream555: { question: 3, variant: 'plain', next: ['dream557', 'dream556'] },
+  dream556: { question: 4, variant: 'plain', next: ['dream558', 'dream559'] },
+  dream557: { question: 4, variant: 'correcting', next: ['dream558', 'dream559'] },
+  dream558: { question: 5, variant: 'correcting', next: [RESULT_PAGE, RESULT_PAGE] },
+  dream559: { question: 5, variant: 'plain', next: [RESULT_PAGE, RESULT_PAGE] },
+};
+
+const answerKey = (question: number) => keyOf(`ques${question}`);
+
+function openQuestionPage(page: StoryPage, rule: QuestionPage, store: ProgressStore): View {
+  const c = readCounter(store, keyOf('c'));
+  const answer = readCounter(store, answerKey(rule.question));
+  store.set(keyOf('c'), c + 1);
+  store.set(answerKey(rule.question), answer);
+
+  const { question, answers } = MINIGAME_TEXTS.questions[rule.question - 1]!;
+  const values = ANSWER_VALUES[rule.question - 1]!;
+  const choices: ChoiceView[] = answers.map((label, i) => {
+    const value = values[i]!;
+    return { label, action: { kind: 'answer', key: answerKey(rule.question), value, page: rule.next[Math.min(value, 1)]! } };
+  });
+  const leadIn: Section[] =
+    rule.variant === 'first' ? [] : [{ t: 'para', inlines: text(MINIGAME_TEXTS.leadIns[rule.question - 2]![rule.variant]) }];
+  const sections: Section[] = [
+    { t: 'heading', text: page.heading },
+    ...(rule.variant === 'first' ? bodySections(page) : []),
+    ...leadIn,
+    { t: 'para', inlines: text(question.toUpperCase()), bold: true },
+    { t: 'choices', choices },
+    { t: 'nav' },
+  ];
+  return { ...storyView(page, { choices: [], banners: [] }), sections };
+}
+
+/** An answer value as stored, or undefined when its question page was never opened. */
+function storedAnswer(store: ProgressStore, question: number): number | undefined {
+  return store.get(answerKey(question)) === null ? undefined : readCounter(store, answerKey(question));
+}
+
+export interface Result {
+  score: number;
+  hints: string[];
+  blurb: string;
+  outcome: 'death' | 'bad' | 'good';
+}
+
+/** Score, hints, blurb and outcome from the five answer values (undefined: never answered). */
+export function composeResult(answers: readonly (number | undefined)[]): Result {
+  const [q1, q2, q3, q4, q5] = answers;
+  const score = [q1, q2, q3, q4].reduce<number>((sum, v) => sum + (v ?? 0), 0) + (q5 === 3 ? 1 : 0);
+  const hints = MINIGAME_TEXTS.hints.filter((_, i) => (i < 4 ? answers[i] === 0 : q5 !== 3));
+  const b = MINIGAME_TEXTS.blurb;
+  const piece = (forms: string[], value: number | undefined, question: number) =>
+    (value !== undefined ? forms[value] : undefined) ?? `SOMETHINGISNTWORKING${question}`;
+  const blurb = [
+    piece(b.home, q1, 1),
+    piece(b.household, q3, 3),
+    b.studiesLeadIn,
+    piece(b.studies, q2, 2),
+    b.workLeadIn,
+    piece(b.work, q5, 5),
+    b.animals,
+    piece(b.pets, q4, 4),
+  ].join(' ');
+  const outcome = score <= 2 ? 'death' : score <= 4 ? 'bad' : 'good';
+  return { score, hints, blurb, outcome };
+}
+
+const OUTCOME_ENDING = { death: 183, bad: 147, good: 2 } as const;
+
+function openResultPage(page: StoryPage, store: ProgressStore): View {
+  const result = composeResult([1, 2, 3, 4, 5].map((q) => storedAnswer(store, q)));
+  recordEnding(store, result.outcome, OUTCOME_ENDING[result.outcome]);
+  // Every opening stores all six, changed or not.
+  for (const key of ['d', 'b', 'g', 'de183', 'be147', 'ge2']) store.set(keyOf(key), readCounter(store, keyOf(key)));
+
+  const sections: Section[] = [
+    { t: 'heading', text: page.heading },
+    ...bodySections(page),
+    { t: 'para', inlines: text('GENERATION COMPLETE'), bold: true },
+    ...(result.hints.length
+      ? [
+          { t: 'para', inlines: text('SOME ERRORS WERE ENCOUNTERED:'), bold: true } as Section,
+          ...result.hints.map((hint): Section => ({ t: 'para', inlines: text(hint) })),
+        ]
+      : []),
+    { t: 'box', paras: [{ level: 0, inlines: text(result.blurb) }], half: true },
+    { t: 'banners', banners: [{ kind: result.outcome, text: MINIGAME_TEXTS.outcomes[result.outcome] }] },
+    ...(result.outcome === 'good'
+      ? [{ t: 'choices', choices: [{ label: 'Approach Dream.', action: { kind: 'open', page: 'dream632' }, hidden: true }] } as Section]
+      : []),
+    { t: 'nav' },
+  ];
+  return { ...storyView(page, { choices: [], banners: [] }), sections };
+}
 
 export function openMinigamePage(page: StoryPage, store: ProgressStore): View {
-  incrementCounter(store, keyOf('c'));
-  return storyView(page, { choices: [], banners: [] });
+  if (page.name === RESULT_PAGE) return openResultPage(page, store);
+  const rule = QUESTION_PAGES[page.name];
+  if (!rule) throw new Error(`${page.name} is not a page of the mini-game`);
+  return openQuestionPage(page, rule, store);
 }
