@@ -35,7 +35,7 @@ export default defineConfig({
   plugins: [
     preact(),
     yamlPlugin(),
-    contentPlugin(__dirname),
+    contentPlugin(import.meta.dirname),
     contentSecurityPolicy(),
     VitePWA({
       injectRegister: 'script',

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { Action } from '../shell/view';
 import { Control } from './Control';
 import { Picture } from './Picture';
@@ -19,26 +19,23 @@ export function DropDown({ name, icon, entries, id }: { name: string; icon: stri
   const [open, setOpen] = useState(false);
   const button = useRef<HTMLButtonElement>(null);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!open) return;
     const close = (event: Event) => {
       if (!button.current?.contains(event.target as Node)) setOpen(false);
     };
-    const escape = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
-      setOpen(false);
-      button.current?.focus();
-    };
     document.addEventListener('click', close, true);
-    document.addEventListener('keydown', escape);
-    return () => {
-      document.removeEventListener('click', close, true);
-      document.removeEventListener('keydown', escape);
-    };
+    return () => document.removeEventListener('click', close, true);
   }, [open]);
 
+  const escape = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || !open) return;
+    setOpen(false);
+    button.current?.focus();
+  };
+
   return (
-    <div class="dropdown">
+    <div class="dropdown" onKeyDown={escape}>
       <button
         ref={button}
         type="button"
