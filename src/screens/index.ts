@@ -3,19 +3,38 @@
 import type { ProgressStore } from '../progress/store';
 import type { View } from '../shell/view';
 import type { CompiledBook } from '../story/model';
+import { openAchievements } from './achievements';
+import { openAbout, openApp, openDiagram, openGallery, openPrivacy } from './auxiliaryScreens';
+import { openConfirm } from './confirm';
+import { DYNAMIC_LISTS, FULL_LISTS, openDynamicList, openFullList } from './endingLists';
 import { ERROR_SCREENS, openErrorScreen } from './errorScreens';
 import { openHome } from './home';
+import { openPageList } from './pageList';
+import { openStatistics } from './statistics';
 
 /** Opens a screen; `book` is the compiled book, for the screens that list its pages. */
 export type ScreenOpener = (store: ProgressStore, book?: CompiledBook) => View;
 
-/** Screens that need the story content loaded before they open. */
-export const SCREENS_NEEDING_BOOK = new Set<string>();
+/** Screens that need the story content loaded before they open: the dynamic lists take their labels from it. */
+export const SCREENS_NEEDING_BOOK = new Set<string>(Object.keys(DYNAMIC_LISTS));
 
 export const SCREENS: Record<string, ScreenOpener> = {
   index: (store) => openHome('index', store),
   index2: (store) => openHome('index2', store),
   'index-old': (store) => openHome('index-old', store),
+  achievements: openAchievements,
+  stats: openStatistics,
+  confirm: openConfirm,
+  about: openAbout,
+  privacy: openPrivacy,
+  app: openApp,
+  diagram: openDiagram,
+  gallery: openGallery,
+  pagelist: openPageList,
+  ...Object.fromEntries(Object.keys(FULL_LISTS).map((name) => [name, (store: ProgressStore) => openFullList(name, store)])),
+  ...Object.fromEntries(
+    Object.keys(DYNAMIC_LISTS).map((name) => [name, (store: ProgressStore, book?: CompiledBook) => openDynamicList(name, store, book)]),
+  ),
   ...Object.fromEntries(Object.keys(ERROR_SCREENS).map((name) => [name, (store: ProgressStore) => openErrorScreen(name, store)])),
 };
 

@@ -68,6 +68,8 @@ export type Section =
   | { t: 'rule' }
   /** The main book's navigation bar. */
   | { t: 'nav' }
+  /** One control drawn like an item of the navigation bar (the statistics screen's reset). */
+  | { t: 'navItem'; label: string; action: Action }
   /** A long empty run with a scroll-down picture, one phrase in its middle. */
   | { t: 'spacer'; picture: Picture; phrase: Inline[] };
 

@@ -176,6 +176,14 @@ function SectionView({ section, first }: { section: Section; first: boolean }) {
       return <hr />;
     case 'nav':
       return <NavBar />;
+    case 'navItem':
+      return (
+        <div class="navbar">
+          <Control action={section.action} class="nav-item">
+            {section.label}
+          </Control>
+        </div>
+      );
     case 'spacer':
       return (
         <div class="spacer">

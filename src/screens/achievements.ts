@@ -1,0 +1,66 @@
+// The achievements screen: all 38 rows judged afresh from the evaluation, each
+// with its tier's earned mark or a progress mark such as 5/20.
+
+import { evaluate, type Evaluation } from '../progress/evaluate';
+import { keyOf } from '../progress/keys';
+import { incrementCounter, type ProgressStore } from '../progress/store';
+import { holds, type Condition } from '../progress/tiers';
+import type { Cell, Section, View } from '../shell/view';
+import { ACHIEVEMENTS, TIERS } from './achievementTable';
+import { countText, para, toolboxScreen } from './screenView';
+
+const INTRO =
+  'All achievements are ranked by estimated difficulty ("tier"). Some will not be conventionally obtainable until certain conditions are met. Items in the "player toolbox" setion will become available as achievements are completed.';
+const FOOTNOTE = '*Achievements marked with an asterik (*) will unlock items in the player toolbox.';
+
+/**
+ * Rows whose test here is written with the other comparison than the table's.
+ * Under the flags' ceilings both give the same answer; a hand-edited flag above
+ * 1 is judged the way this screen words it.
+ */
+const SCREEN_COMPARISON: Record<number, Condition['op']> = { 19: '>=', 27: '=', 28: '=', 29: '>=', 33: '>=', 34: '=', 35: '=', 36: '>=' };
+
+const OTHER_ROWS = ACHIEVEMENTS.length - 1;
+
+export interface AchievementMark {
+  row: number;
+  earned: boolean;
+  /** The progress mark, where the row is not earned. */
+  progress?: string;
+}
+
+/** Rows 1 to 37 by their tests, then row 38 by how many of those are earned. */
+export function achievementMarks(e: Evaluation): AchievementMark[] {
+  const marks = ACHIEVEMENTS.slice(0, OTHER_ROWS).map(({ row, condition }): AchievementMark => {
+    const test = { ...condition, op: SCREEN_COMPARISON[row] ?? condition.op };
+    return holds(test, e.value) ? { row, earned: true } : { row, earned: false, progress: countText(e.value(test.value), test.target) };
+  });
+  const others = marks.filter((m) => m.earned).length;
+  marks.push(others === OTHER_ROWS ? { row: 38, earned: true } : { row: 38, earned: false, progress: countText(others, OTHER_ROWS) });
+  return marks;
+}
+
+function tierGroups(marks: AchievementMark[]): Section[] {
+  return TIERS.map((look) => {
+    const trophy: Cell = { pictures: [{ src: look.trophy, alt: `${look.label} trophy` }], center: true };
+    const title: Cell[] = [trophy, { text: look.heading, bold: true, underline: true, center: true }, trophy];
+    const rows = ACHIEVEMENTS.filter((a) => a.tier === look.tier).map((a): Cell[] => {
+      const mark = marks[a.row - 1]!;
+      return [
+        { text: a.screenName },
+        { text: a.description },
+        mark.earned ? { pictures: [{ src: look.mark, alt: `${look.label}: earned` }], center: true } : { text: mark.progress!, bold: true, center: true },
+      ];
+    });
+    return { t: 'table', label: `${look.label} tier`, rows: [title, ...rows] };
+  });
+}
+
+export function openAchievements(store: ProgressStore): View {
+  const e = evaluate(store);
+  const marks = achievementMarks(e);
+  const view = toolboxScreen(e, [{ t: 'heading', text: 'Achievements' }, para(INTRO), ...tierGroups(marks), para(FOOTNOTE), { t: 'nav' }]);
+  // Counted last: this visit is not yet part of row 5 or of row 36's total.
+  incrementCounter(store, keyOf('ach'));
+  return view;
+}

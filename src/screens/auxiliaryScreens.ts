@@ -1,0 +1,95 @@
+// The small fixed screens around the book: about, privacy, app, the diagram of
+// choices and the image gallery.
+
+import { evaluate } from '../progress/evaluate';
+import { keyOf } from '../progress/keys';
+import { incrementCounter, type ProgressStore } from '../progress/store';
+import type { Cell, Section, View } from '../shell/view';
+import { SCREEN_TEXTS, outsideAddress } from './screenTexts';
+import { para, toolboxScreen } from './screenView';
+
+interface AuxiliaryTexts {
+  about: { paragraphs: string[]; emailLabel: string };
+  privacy: { emailLabel: string };
+  app: { paragraph: string; storeLabel: string; downloadLabel: string; revisions: { version: string; note: string }[] };
+  gallery: { paragraph: string };
+}
+
+const TEXTS = SCREEN_TEXTS as unknown as AuxiliaryTexts;
+
+type LinkName = Parameters<typeof outsideAddress>[0];
+
+/** A link to an outside address, or nothing where none is configured. */
+function outsideLink(name: LinkName, label: string): Section[] {
+  const href = outsideAddress(name);
+  return href ? [{ t: 'links', links: [{ label, href }] }] : [];
+}
+
+/** Opening counts a visit under `counter` after the evaluation; the app screen counts none. */
+function screen(build: () => Section[], counter?: string) {
+  return (store: ProgressStore): View => {
+    const e = evaluate(store);
+    if (counter) incrementCounter(store, keyOf(counter));
+    return toolboxScreen(e, [...build(), { t: 'nav' }]);
+  };
+}
+
+export const openAbout = screen(
+  () => [{ t: 'heading', text: 'About all this stuff' }, ...TEXTS.about.paragraphs.map(para), ...outsideLink('authorEmail', TEXTS.about.emailLabel)],
+  'abo',
+);
+
+const PRIVACY =
+  "We don't collect any information about you ever and we never will. Even the variables used to track the game are stored locally to you and we can't access those. Everything is and always will be yours.";
+
+export const openPrivacy = screen(() => {
+  const email = outsideLink('authorEmail', TEXTS.privacy.emailLabel);
+  // The invitation goes only with an address to write to.
+  return [{ t: 'heading', text: 'Privacy Policy' }, para(PRIVACY), ...(email.length ? [para('Questions? Email me:'), ...email] : [])];
+}, 'abo');
+
+export const openApp = screen(() => [
+  { t: 'heading', text: 'The Slumberwick Zizav App' },
+  para(TEXTS.app.paragraph),
+  ...outsideLink('appStore', TEXTS.app.storeLabel),
+  ...outsideLink('appDownload', TEXTS.app.downloadLabel),
+  { t: 'heading', text: 'Revision history', level: 2 },
+  { t: 'table', label: 'Revision history', rows: TEXTS.app.revisions.map(({ version, note }) => [{ text: version, bold: true }, { text: note }]) },
+]);
+
+export const DIAGRAM_SIZES = [
+  ['Small', 'img/diagram_s.png'],
+  ['Medium', 'img/diagram_m.png'],
+  ['Large', 'img/diagram_l.png'],
+] as const;
+
+export const openDiagram = screen(
+  () => [
+    { t: 'heading', text: 'Diagram of choices' },
+    { t: 'picture', picture: { src: 'img/diagram_s.png', alt: 'The diagram of choices' }, fit: 'width' },
+    para('Select image size for viewing/download'),
+    { t: 'choices', choices: DIAGRAM_SIZES.map(([label, src]) => ({ label, action: { kind: 'picture', src } })) },
+  ],
+  'dia',
+);
+
+export const GALLERY_PICTURES = [
+  'achbro.png', 'achgol.png', 'achpla.png', 'achsil.png', 'diagram_l.png', 'diagram_m.png', 'diagram_s.png', 'favicon.png', 'logo.png',
+  'menu.png', 'mrvader.png', 'seen.png', 'trobro.png', 'trogol.png', 'tropla.png', 'trosil.png', 'troshelf.png', 'welcome.png',
+] as const;
+
+export const openGallery = screen(
+  () => [
+    { t: 'heading', text: 'Image Gallery' },
+    para(TEXTS.gallery.paragraph),
+    {
+      t: 'table',
+      label: 'Image Gallery',
+      rows: GALLERY_PICTURES.map((name): Cell[] => {
+        const src = `img/${name}`;
+        return [{ text: name }, { pictures: [{ src, alt: name }], action: { kind: 'picture', src }, center: true }];
+      }),
+    },
+  ],
+  'gal',
+);

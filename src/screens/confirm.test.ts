@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { ANSWER_VALUES, EVALUATED_COUNTERS, HOLLOWMERE_COUNTERS, keyOf } from '../progress/keys';
+import { MemoryStore } from '../progress/store';
+import { resetBook } from '../shell/App';
+import { openConfirm } from './confirm';
+import { openStatistics } from './statistics';
+import { choicesOf, fullStore, layout, sectionsOf, tableRows } from './testStores';
+
+describe('the reset confirmation', () => {
+  it('counts each opening at once and offers the main reset, which leads to the start page', () => {
+    const store = new MemoryStore();
+    for (let i = 0; i < 3; i++) openConfirm(store);
+    const view = openConfirm(store);
+    expect(store.snapshot()).toEqual({ con_counter: '4' });
+    expect(layout(view)).toEqual(['heading', 'para', 'choices', 'nav']);
+    expect(choicesOf(view)).toEqual([{ label: 'RESET ALL STATS', action: { kind: 'reset', book: 'main', page: 'index' } }]);
+  });
+
+  it('resets by removing exactly the 514 main-book keys: answer values and second-book keys stay', () => {
+    const store = fullStore();
+    openConfirm(store);
+    const before = store.snapshot();
+    resetBook(store, 'main');
+    const after = store.snapshot();
+
+    const removed = Object.keys(before).filter((key) => !(key in after));
+    expect(removed).toHaveLength(514);
+    expect(new Set(removed)).toEqual(new Set(EVALUATED_COUNTERS.map(keyOf)));
+    expect(removed).toContain('404_counter');
+    expect(after).toEqual(Object.fromEntries([...ANSWER_VALUES, ...HOLLOWMERE_COUNTERS].map((n) => [keyOf(n), before[keyOf(n)]])));
+    expect(after).toMatchObject({ ques1_counter: '2', prol_counter: '1', ch15c_counter: '1', lo13_counter: '1' });
+  });
+
+  it('is harmless on an empty store, and the statistics read 0 afterwards', () => {
+    const store = new MemoryStore();
+    openConfirm(store);
+    resetBook(store, 'main');
+    expect(store.snapshot()).toEqual({});
+    const stats = sectionsOf(openStatistics(store), 'table').flatMap(tableRows);
+    expect(stats.find(([label]) => label === 'Times reset aborted')?.[1]).toBe('0');
+  });
+});

@@ -1,0 +1,20 @@
+// The reset confirmation: reaching it erases nothing; its one control erases
+// the main book's progress (see resetBook) and opens the start page.
+
+import { evaluate } from '../progress/evaluate';
+import { keyOf } from '../progress/keys';
+import { incrementCounter, type ProgressStore } from '../progress/store';
+import type { View } from '../shell/view';
+import { para, toolboxScreen } from './screenView';
+
+export function openConfirm(store: ProgressStore): View {
+  const e = evaluate(store);
+  // Stored at once: leaving without the reset is what "Chicken Out" counts.
+  incrementCounter(store, keyOf('con'));
+  return toolboxScreen(e, [
+    { t: 'heading', text: 'Confirm Reset' },
+    para("Hit the reset button below if you're sure you want to erase all stats and achievements."),
+    { t: 'choices', choices: [{ label: 'RESET ALL STATS', action: { kind: 'reset', book: 'main', page: 'index' } }] },
+    { t: 'nav' },
+  ]);
+}

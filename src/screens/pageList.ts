@@ -1,0 +1,31 @@
+// The list of all pages: the screens first, then every story page in order.
+
+import { evaluate } from '../progress/evaluate';
+import { keyOf } from '../progress/keys';
+import { incrementCounter, type ProgressStore } from '../progress/store';
+import type { View } from '../shell/view';
+import { para, toolboxScreen } from './screenView';
+
+const STORY_PAGES = 699;
+
+const SCREEN_ENTRIES = [
+  'index', 'index2', 'nope', 'diagram', 'stats', 'confirm', 'achievements', 'about', 'app', 'privacy', 'gallery',
+  'pagelist', 'badlist', 'dielist', 'goodlist', 'badlist2', 'dielist2', 'goodlist2', '400', '401', '403', '404', '500',
+];
+
+export const PAGE_LIST: readonly string[] = [...SCREEN_ENTRIES, ...Array.from({ length: STORY_PAGES }, (_, i) => `dream${i + 1}`)];
+
+/** Where an entry leads: its own page, except that the start page's entry leads home. */
+export const pageListTarget = (name: string) => (name === 'index' ? 'index2' : name);
+
+export function openPageList(store: ProgressStore): View {
+  const e = evaluate(store);
+  incrementCounter(store, keyOf('pal'));
+  return toolboxScreen(e, [
+    { t: 'heading', text: 'List of all pages' },
+    para('This was originally a testing and debugging page. From here, you can link directly to any page on the site.'),
+    { t: 'nav' },
+    { t: 'choices', choices: PAGE_LIST.map((name) => ({ label: name, action: { kind: 'open', page: pageListTarget(name) } })) },
+    { t: 'nav' },
+  ]);
+}

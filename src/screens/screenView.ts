@@ -1,0 +1,17 @@
+// What the screens around the book share: the toolbox header over their
+// sections, and the found/total count text.
+
+import type { Evaluation } from '../progress/evaluate';
+import { toolboxEntries } from '../progress/toolbox';
+import { text, type Section, type View } from '../shell/view';
+import { BOOK_TITLE } from '../story/storyPage';
+
+/** A main-book screen under the Player Toolbox header. */
+export function toolboxScreen(e: Evaluation, sections: Section[]): View {
+  return { title: BOOK_TITLE, book: 'main', header: { kind: 'toolbox', entries: toolboxEntries(e) }, sections };
+}
+
+/** A found/total pair with no spaces: 37/245. */
+export const countText = (found: number, total: number) => `${found}/${total}`;
+
+export const para = (value: string): Section => ({ t: 'para', inlines: text(value) });
