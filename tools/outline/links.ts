@@ -6,7 +6,7 @@ import {
   HIDDEN_CHOICE,
   MINIGAME_RESULT,
   MINIGAME_ROUTES,
-  PATH_STAGE_OF,
+  conditionalOf, PATH_STAGE_OF,
   REFUSAL_PAGE,
   ROOT_PAGE,
 } from './rules';
@@ -43,7 +43,8 @@ export function linksFrom(book: CompiledBook, name: string): Link[] {
   if (name === MINIGAME_RESULT && !has(HIDDEN_CHOICE.target)) {
     links.push({ from: name, to: HIDDEN_CHOICE.target, label: HIDDEN_CHOICE.label, hidden: true, origin: 'result' });
   }
-  const conditional = PATH_STAGE_OF.get(name)?.conditional;
+  const stage = PATH_STAGE_OF.get(name);
+  const conditional = stage && conditionalOf(stage);
   if (conditional && !has(conditional.target, conditional.label)) {
     links.push({ from: name, to: conditional.target, label: conditional.label, hidden: false, origin: 'conditional' });
   }

@@ -2,7 +2,9 @@
 // how many choices the open pages offer, the same-kind groups, the shallow and
 // deep endings, and the links that code (not a page file) makes: the hidden path's
 // stages and the author mini-game's answers.
+import { BAD_GROUP_PAGES, BAD_GROUPS as BAD_GROUP_MEMBERS, DEATH_GROUP_PAGES, DEATH_GROUPS as DEATH_GROUP_MEMBERS, FLAG_SETS } from '../../src/progress/aggregates';
 import { pageOf } from '../../src/story/catalogue';
+import { PATH_RULES } from '../../src/story/truePath';
 import type { EndingKind, PageForm } from '../../src/story/model';
 
 export const dream = (n: number) => `dream${n}`;
@@ -39,51 +41,19 @@ export interface SameKindPage {
   offers: string[];
 }
 
-const group = (page: number, kind: 'death' | 'bad', numbers: number[]): SameKindPage => ({
+const GROUP_MEMBERS = { death: DEATH_GROUP_MEMBERS, bad: BAD_GROUP_MEMBERS };
+
+const group = (page: number, kind: 'death' | 'bad', numbers: readonly number[]): SameKindPage => ({
   page: dream(page),
   kind,
   offers: numbers.map((n) => pageOf(kind, n)),
 });
 
 /** The pages all of whose choices end in death, in group order. */
-export const DEATH_GROUPS: readonly SameKindPage[] = [
-  group(173, 'death', [91, 92, 93]),
-  group(185, 'death', [94, 95]),
-  group(576, 'death', [232, 233]),
-  group(38, 'death', [25, 26]),
-  group(407, 'death', [203, 204]),
-  group(663, 'death', [244, 245]),
-  group(383, 'death', [197, 198]),
-  group(370, 'death', [181, 182]),
-  group(368, 'death', [178, 179]),
-  group(542, 'death', [230, 231]),
-  group(365, 'death', [175, 176]),
-  group(291, 'death', [145, 146, 147]),
-  group(458, 'death', [218, 219]),
-  group(274, 'death', [136, 137]),
-  group(271, 'death', [134, 135]),
-  group(446, 'death', [213, 214]),
-  group(325, 'death', [159, 160, 161]),
-  group(323, 'death', [157, 158]),
-  group(111, 'death', [117, 118, 119]),
-  group(168, 'death', [86, 87, 88]),
-  group(214, 'death', [46, 47]),
-  group(220, 'death', [50, 51]),
-];
+export const DEATH_GROUPS: readonly SameKindPage[] = GROUP_MEMBERS.death.map((members, i) => group(DEATH_GROUP_PAGES[i]!, 'death', members));
 
 /** The pages all of whose choices end in a bad ending, in group order. */
-export const BAD_GROUPS: readonly SameKindPage[] = [
-  group(258, 'bad', [104, 105]),
-  group(100, 'bad', [57, 58]),
-  group(122, 'bad', [63, 64, 65]),
-  group(518, 'bad', [178, 179]),
-  group(413, 'bad', [155, 156]),
-  group(306, 'bad', [122, 123]),
-  group(102, 'bad', [81, 82, 83]),
-  group(399, 'bad', [153, 154]),
-  group(285, 'bad', [110, 111, 112]),
-  group(468, 'bad', [170, 171]),
-];
+export const BAD_GROUPS: readonly SameKindPage[] = GROUP_MEMBERS.bad.map((members, i) => group(BAD_GROUP_PAGES[i]!, 'bad', members));
 
 /** The two pages besides the groups that offer endings of one kind only; they count in no group. */
 export const SAME_KIND_NON_GROUPS: readonly SameKindPage[] = [
@@ -97,21 +67,16 @@ export interface EndingFlag {
   kind: EndingKind;
   number: number;
 }
-const flags = (kind: EndingKind, numbers: number[]) => numbers.map((number) => ({ kind, number }));
+const FLAG_KIND: Record<string, EndingKind> = { de: 'death', be: 'bad', ge: 'good', te: 'true' };
+/** `be147` as the ending it flags. */
+const endingOfFlag = (flag: string): EndingFlag => ({ kind: FLAG_KIND[flag.slice(0, 2)]!, number: Number(flag.slice(2)) });
 
 /** Endings that a reader can reach within three choices from home. */
-export const SHALLOW_ENDINGS: readonly EndingFlag[] = [
-  ...flags('bad', [1, 3, 6, 7]),
-  ...flags('death', [1, 5, 9, 10, 11]),
-];
+export const SHALLOW_ENDINGS: readonly EndingFlag[] = FLAG_SETS.shallow.map(endingOfFlag);
 export const MAX_SHALLOW_DEPTH = 3;
 
 /** Endings that lie twelve choices or more from home. */
-export const DEEP_ENDINGS: readonly EndingFlag[] = [
-  ...flags('bad', [147, 162, 163, 164, 165, 166, 168, 182, 183, 184, 185, 186]),
-  ...flags('death', [55, 56, 57, 58, 59, 183, 189, 208, 209, 210, 211, 215, 235, 236, 237, 238, 239, 240]),
-  ...flags('good', [2, 3, 4, 5]),
-];
+export const DEEP_ENDINGS: readonly EndingFlag[] = FLAG_SETS.deep.map(endingOfFlag);
 export const MIN_DEEP_DEPTH = 12;
 
 export const pagesOf = (endings: readonly EndingFlag[]) => new Set(endings.map((e) => pageOf(e.kind, e.number)));
@@ -133,7 +98,6 @@ export interface PathStage {
   marker?: string;
   /** The three ordinary choices both sisters show. */
   ordinary: [string, string, string];
-  conditional: { label: string; target: string };
 }
 
 /** The hidden path, stage by stage. */
@@ -142,45 +106,42 @@ export const PATH_STAGES: readonly PathStage[] = [
     stage: 1,
     plain: 'dream632',
     ordinary: ['dream633', 'dream634', 'dream635'],
-    conditional: { label: 'Approach Delirium.', target: 'dream641' },
   },
   {
     stage: 2,
     plain: 'dream635',
     marker: 'dream641',
     ordinary: ['dream670', 'dream671', 'dream672'],
-    conditional: { label: 'Approach Destruction.', target: 'dream673' },
   },
   {
     stage: 3,
     plain: 'dream671',
     marker: 'dream673',
     ordinary: ['dream674', 'dream675', 'dream676'],
-    conditional: { label: 'Approach Desire.', target: 'dream677' },
   },
   {
     stage: 4,
     plain: 'dream674',
     marker: 'dream677',
     ordinary: ['dream678', 'dream679', 'dream680'],
-    conditional: { label: 'Approach Despair.', target: 'dream681' },
   },
   {
     stage: 5,
     plain: 'dream680',
     marker: 'dream681',
     ordinary: ['dream682', 'dream683', 'dream684'],
-    conditional: { label: 'Approach Destiny.', target: 'dream685' },
   },
   {
     stage: 6,
     plain: 'dream683',
     marker: 'dream685',
     ordinary: ['dream686', 'dream687', 'dream688'],
-    conditional: { label: 'Approach Death.', target: 'dream689' },
   },
 ];
 export const PATH_LAST_PAGE = 'dream689';
+
+/** The extra choice a stage's pages offer when its condition holds (the path's rules in code). */
+export const conditionalOf = (stage: PathStage) => PATH_RULES[stage.plain]!.offers;
 
 /** The open-choice pages of the path, each with its stage. */
 export const PATH_STAGE_OF = new Map(

@@ -26,7 +26,7 @@ import {
   numberOf,
   PAGE_NAMES,
   PATH_LAST_PAGE,
-  PATH_STAGE_OF,
+  conditionalOf, PATH_STAGE_OF,
   REFUSAL_PAGE,
   ROOT_PAGE,
   SAME_KIND_PAGES,
@@ -74,7 +74,8 @@ function read(book: CompiledBook): Reading {
 
 /** The choices an open-choice page shows whatever the player's progress. */
 const ordinaryChoices = (page: StoryPage) => {
-  const conditional = PATH_STAGE_OF.get(page.name)?.conditional;
+  const stage = PATH_STAGE_OF.get(page.name);
+  const conditional = stage && conditionalOf(stage);
   return page.choices.filter((c) => !(conditional && c.label === conditional.label && c.target === conditional.target));
 };
 
@@ -180,7 +181,7 @@ function fixedLinkFaults({ pages, fileLinks }: Reading): string[] {
     }
     const stage = PATH_STAGE_OF.get(page.name);
     if (stage) {
-      const { label, target } = stage.conditional;
+      const { label, target } = conditionalOf(stage);
       const extra = page.choices.filter((c) => !stage.ordinary.includes(c.target));
       if (extra.some((c) => c.label !== label || c.target !== target)) {
         faults.push(`${page.name}'s conditional choice must be "${label}" to ${target}`);

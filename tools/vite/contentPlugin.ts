@@ -5,8 +5,8 @@ const BOOK = 'virtual:book';
 const RESOLVED = `\0${BOOK}`;
 
 /**
- * Compiles the book's page sources into the module `virtual:book`. A fault in
- * the sources fails the build with the compiler's message, which names the file.
+ * Compiles the book's page sources into the module `virtual:book` and checks the
+ * book's shape. A fault fails the build with a message that names the file.
  */
 export function contentPlugin(root: string): Plugin {
   const pagesDir = path.join(root, 'content/book/pages');
@@ -29,8 +29,12 @@ export function contentPlugin(root: string): Plugin {
     async load(id) {
       if (id !== RESOLVED) return null;
       const { compileBook } = await import('../content/book');
+      const { checkShape } = await import('../outline/shape');
       try {
-        return `export default ${JSON.stringify(compileBook(pagesDir))};`;
+        const book = compileBook(pagesDir);
+        const faults = checkShape(book);
+        if (faults.length) throw new Error(`The book's shape is broken:\n${faults.join('\n')}`);
+        return `export default ${JSON.stringify(book)};`;
       } catch (error) {
         if (server) server.config.logger.error(String((error as Error).message));
         throw error;
