@@ -3,3 +3,9 @@ declare module 'virtual:book' {
   const book: CompiledBook;
   export default book;
 }
+
+declare module 'virtual:hollowmere' {
+  import type { HollowmereContent } from './hollowmere/content';
+  const content: HollowmereContent;
+  export default content;
+}

@@ -1,9 +1,12 @@
-// The second book, "Hollowmere": a book of its own inside the app.
+// The second book, "Hollowmere": a book of its own inside the app, loaded in
+// its own chunk together with its compiled texts.
 
+import content from 'virtual:hollowmere';
 import type { ProgressStore } from '../progress/store';
 import type { View } from '../shell/view';
+import { openBookPage } from './book';
 
 /** Open a page of the second book by its name inside the book (`prol`, `index`, `ch5c`). */
-export function openHollowmerePage(_name: string, _store: ProgressStore): View | undefined {
-  return undefined;
+export function openHollowmerePage(name: string, store: ProgressStore): View | undefined {
+  return openBookPage(content, name, store);
 }

@@ -1,5 +1,7 @@
 import path from 'node:path';
 import type { Plugin, ViteDevServer } from 'vite';
+import { compileBook } from '../content/book';
+import { checkShape } from '../outline/shape';
 
 const BOOK = 'virtual:book';
 const RESOLVED = `\0${BOOK}`;
@@ -26,10 +28,8 @@ export function contentPlugin(root: string): Plugin {
     resolveId(id) {
       return id === BOOK ? RESOLVED : null;
     },
-    async load(id) {
+    load(id) {
       if (id !== RESOLVED) return null;
-      const { compileBook } = await import('../content/book');
-      const { checkShape } = await import('../outline/shape');
       try {
         const book = compileBook(pagesDir);
         const faults = checkShape(book);

@@ -1,0 +1,24 @@
+// Opening a page of the second book: the evaluation first, then the page's own
+// logic (a chapter's recorder, a screen), inside the book's frame.
+
+import type { ProgressStore } from '../progress/store';
+import type { View } from '../shell/view';
+import { ROWS } from './chapterTable';
+import { openChapter } from './chapterPage';
+import type { HollowmereContent } from './content';
+import { evaluate } from './evaluation';
+import { framed } from './frame';
+import { SCREENS } from './screens';
+
+/** The 89 pages: the 71 of the story and the screens. */
+export const PAGE_NAMES: readonly string[] = [...ROWS.keys(), ...Object.keys(SCREENS)];
+
+/** Open a page by its name inside the book; undefined for a name the book does not have. */
+export function openBookPage(content: HollowmereContent, name: string, store: ProgressStore): View | undefined {
+  const row = ROWS.get(name);
+  const screen = Object.hasOwn(SCREENS, name) ? SCREENS[name] : undefined;
+  if (!row && !screen) return undefined;
+  const evaluation = evaluate(store);
+  const sections = row ? openChapter(row, content.chapters[name], store, evaluation) : screen!(evaluation, content);
+  return framed(evaluation, sections);
+}

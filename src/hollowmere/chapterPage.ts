@@ -1,0 +1,56 @@
+// A page of the story (the prologue or a chapter): record it, then show its
+// heading, text, key notice and choices, each lock decided by the keys held.
+
+import type { ProgressStore } from '../progress/store';
+import { text, type ChoiceView, type Section } from '../shell/view';
+import type { Inline } from '../story/model';
+import type { TableChoice, TableRow } from './chapterTable';
+import type { ChapterText } from './content';
+import type { Evaluation } from './evaluation';
+import { pageOf } from './frame';
+import { keyPicture, lockPicture, SCROLL_ON } from './pictures';
+import { lockAction, recordPage, type Values } from './recorder';
+
+/** The one ending that is final: "The End." rather than "The End?". */
+const TRUE_ENDING = 17;
+
+export const headingOf = (name: string) => (name === 'prol' ? 'Prologue' : `Chapter ${name.slice(2)}`);
+
+/** The target's name as the line under a choice reads it ("chapter 2a"). */
+const targetLine = (name: string): Inline[] => text(name === 'prol' ? 'prologue' : `chapter ${name.slice(2)}`);
+
+function choiceView(choice: TableChoice, row: TableRow, chapter: ChapterText | undefined, values: Values): ChoiceView {
+  const open = { kind: 'open', page: pageOf(choice.target) } as const;
+  switch (choice.kind) {
+    case 'ordinary':
+      return { label: chapter?.labels?.[choice.target] ?? 'Proceed to', action: open, detail: targetLine(choice.target) };
+    case 'regress':
+      return { label: 'Regress to', action: open, detail: targetLine(choice.target) };
+    case 'lock': {
+      const lock = choice.lock!;
+      const action = lockAction(values, lock, pageOf(choice.target));
+      return { label: `Lock ${lock}`, action, picture: lockPicture(lock), detail: targetLine(choice.target) };
+    }
+    case 'ending': {
+      const ending = chapter?.ending;
+      return {
+        label: row.ending === TRUE_ENDING ? 'The End.' : 'The End?',
+        action: open,
+        ...(ending ? { detail: [...text(ending.title), { t: 'note', numeral: ending.note }] } : {}),
+      };
+    }
+  }
+}
+
+function bodyOf(chapter: ChapterText | undefined): Section[] {
+  if (chapter?.spacer) return [{ t: 'spacer', picture: SCROLL_ON, phrase: chapter.spacer }];
+  return chapter?.blocks.length ? [{ t: 'blocks', blocks: chapter.blocks }] : [];
+}
+
+export function openChapter(row: TableRow, chapter: ChapterText | undefined, store: ProgressStore, evaluation: Evaluation): Section[] {
+  const values = recordPage(store, row, evaluation);
+  const sections: Section[] = [{ t: 'heading', text: headingOf(row.name) }, ...bodyOf(chapter)];
+  if (row.key !== undefined) sections.push({ t: 'notice', inlines: text(`Obtained key ${row.key}`), picture: keyPicture(row.key) });
+  if (row.choices.length) sections.push({ t: 'choices', choices: row.choices.map((c) => choiceView(c, row, chapter, values)) });
+  return sections;
+}

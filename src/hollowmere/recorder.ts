@@ -1,0 +1,41 @@
+// A chapter page's recorder and its lock test. Both work on the values the
+// page's evaluation loaded; the recorder writes, the lock test never does.
+
+import { keyOf } from '../progress/keys';
+import type { ProgressStore } from '../progress/store';
+import type { Action } from '../shell/view';
+import type { TableRow } from './chapterTable';
+import type { Evaluation } from './evaluation';
+
+/** Which lock counter a page sets, and the key that must already be held for it. */
+const LOCK_COUNTER_RULES: Record<string, { counter: string; needs: string }> = {
+  ch12a: { counter: 'lo13', needs: 'k13' },
+  ch12c: { counter: 'lo12', needs: 'k12' },
+};
+
+/** Counter values after the recorder, for the page's own lock tests. */
+export type Values = (name: string) => number;
+
+/**
+ * Record the opening of a page: its own counter and its key become 1 if they
+ * were 0, a lock counter becomes 1 if its key was held when the page opened;
+ * every one of them is written back in the table's order, changed or not.
+ */
+export function recordPage(store: ProgressStore, row: TableRow, loaded: Evaluation): Values {
+  const values = new Map<string, number>();
+  const value = (name: string) => values.get(name) ?? loaded.value(name);
+  const raise = (name: string) => {
+    if (value(name) === 0) values.set(name, 1);
+  };
+  raise(row.name);
+  if (row.key !== undefined) raise(`k${row.key}`);
+  const lockRule = LOCK_COUNTER_RULES[row.name];
+  if (lockRule && loaded.value(lockRule.needs) === 1) raise(lockRule.counter);
+  for (const name of row.writes) store.set(keyOf(name), value(name));
+  return value;
+}
+
+/** What tapping lock N does: open its target with key N held, nothing without. */
+export function lockAction(values: Values, lock: number, target: string): Action {
+  return values(`k${lock}`) === 1 ? { kind: 'open', page: target } : { kind: 'none' };
+}

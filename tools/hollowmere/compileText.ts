@@ -1,0 +1,123 @@
+// The Markdown of the second book's files, read with the main book's body
+// compiler and then given what only this book has: raised endnote numerals
+// (`^iv^`) and its own picture folder.
+import { parse, YAMLParseError } from 'yaml';
+import type { Block, Inline } from '../../src/story/model';
+import { readBody, type Report } from '../content/body';
+
+const NOTE = /\^([^^\s]*)\^/g;
+/** A line that Markdown would read as an item of a numbered list. */
+const NUMBERED_LINE = /^((?:[ \t]*>)*[ \t]{0,3})(\d{1,9})([.)])([ \t].*)?$/;
+const NUMERAL = /^[ivxl]+$/;
+
+export type Fields = Record<string, unknown>;
+export const isFields = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** Non-empty text, trimmed; reports and returns undefined otherwise. */
+export function textOf(value: unknown, what: string, report: Report): string | undefined {
+  if (typeof value === 'string' && value.trim()) return value.trim();
+  report(`${what} must be text`);
+  return undefined;
+}
+
+/** A file's YAML front matter (none is allowed) and its Markdown body. */
+export function splitFile(source: string, report: Report): { fields: Fields; body: string; bodyLine: number } {
+  const lines = source.replace(/^\uFEFF/, '').replace(/\r\n?/g, '\n').split('\n');
+  if (lines[0]?.trim() !== '---') return { fields: {}, body: lines.join('\n'), bodyLine: 1 };
+  const end = lines.findIndex((line, i) => i > 0 && line.trim() === '---');
+  if (end < 0) {
+    report('the front matter is not closed by a "---" line');
+    return { fields: {}, body: '', bodyLine: 1 };
+  }
+  const body = lines.slice(end + 1).join('\n');
+  return { fields: readYaml(lines.slice(1, end).join('\n'), report, 1) ?? {}, body, bodyLine: end + 2 };
+}
+
+/** YAML that must be a set of fields; `lineOffset` is the file line of its first line, less one. */
+export function readYaml(yaml: string, report: Report, lineOffset = 0): Fields | undefined {
+  let value: unknown;
+  try {
+    value = parse(yaml);
+  } catch (e) {
+    if (!(e instanceof YAMLParseError)) throw e;
+    const line = e.linePos ? `line ${e.linePos[0].line + lineOffset}: ` : '';
+    report(`${line}not valid YAML: ${e.message.split(/ at line \d+|\n/)[0]}`);
+    return undefined;
+  }
+  if (value === null || value === undefined) return {};
+  if (!isFields(value)) {
+    report('the YAML must be a set of fields');
+    return undefined;
+  }
+  return value;
+}
+
+export interface Text {
+  blocks: Block[];
+  /** The numerals raised in the text, in reading order. */
+  numerals: string[];
+}
+
+/**
+ * Lines that begin with a number ("8. No bell for All Saints'.", a diary's hours,
+ * a child's numbered list) are text as written, not Markdown lists: the number
+ * stays, and consecutive numbered lines keep their line breaks.
+ */
+export function keepNumberedLines(markdown: string): string {
+  const lines = markdown.split('\n');
+  const numbered = lines.map((line) => NUMBERED_LINE.exec(line));
+  return lines
+    .map((line, i) => {
+      const m = numbered[i];
+      if (!m) return line;
+      const next = numbered[i + 1];
+      const rest = m[4] ?? '';
+      const breakAfter = next && next[1] === m[1] && rest.trim() && !rest.endsWith('\\') ? '\\' : '';
+      return `${m[1]}${m[2]}\\${m[3]}${rest}${breakAfter}`;
+    })
+    .join('\n');
+}
+
+/** A Markdown body of the second book: paragraphs, bold, italic, quotations, raised numerals. */
+export function readText(markdown: string, firstLine: number, report: Report): Text {
+  const { blocks, slots } = readBody(keepNumberedLines(markdown), firstLine, report);
+  if (slots.size) report(`inline slots ({{${[...slots].join('}}, {{')}}}) belong to the main book`);
+  const numerals: string[] = [];
+  const inlines = (list: Inline[]): Inline[] =>
+    list.flatMap((inline): Inline[] => {
+      if (inline.t === 'bold' || inline.t === 'italic') return [{ ...inline, children: inlines(inline.children) }];
+      if (inline.t !== 'text') return [inline];
+      const out: Inline[] = [];
+      let at = 0;
+      const plain = (text: string) => {
+        if (text.includes('^')) report(`a stray "^" in "${text.trim()}": a raised numeral is written ^iv^`);
+        if (text) out.push({ t: 'text', text });
+      };
+      for (const m of inline.text.matchAll(NOTE)) {
+        plain(inline.text.slice(at, m.index));
+        const numeral = m[1] ?? '';
+        if (NUMERAL.test(numeral)) {
+          out.push({ t: 'note', numeral });
+          numerals.push(numeral);
+        } else report(`"${m[0]}" is not a raised numeral (lower-case Roman: ^iv^)`);
+        at = m.index + m[0].length;
+      }
+      plain(inline.text.slice(at));
+      return out;
+    });
+  const walk = (list: Block[]): Block[] =>
+    list.map((block): Block => {
+      switch (block.t) {
+        case 'para':
+          return { t: 'para', children: inlines(block.children) };
+        case 'quote':
+          return { t: 'quote', blocks: walk(block.blocks) };
+        case 'box':
+          return { t: 'box', paras: block.paras.map((p) => ({ level: p.level, children: inlines(p.children) })) };
+        case 'picture':
+          // The book's pictures are shipped under its own folder.
+          return { ...block, src: `hollowmere/${block.src}` };
+      }
+    });
+  return { blocks: walk(blocks), numerals };
+}
