@@ -14,7 +14,7 @@ import { SCREEN_TEXTS, outsideAddress } from './screenTexts';
 
 export type HomePage = 'index' | 'index2' | 'index-old';
 
-const WELCOME = { src: 'img/welcome.png', alt: 'A lamp that is also a moon, over an open book' };
+const WELCOME = { src: 'img/welcome.png', alt: 'A door in a sea of clouds, with a stair of sleeping lights climbing to a sleeping moon' };
 
 /** Announce what now holds and was never announced; store every flag. */
 export function announce(store: ProgressStore, e: Evaluation): Announcement | undefined {
