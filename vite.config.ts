@@ -1,8 +1,7 @@
 import preact from '@preact/preset-vite';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { contentPlugin } from './tools/vite/contentPlugin.ts';
-import { hollowmerePlugin } from './tools/vite/hollowmerePlugin.ts';
+import { bookPlugin, hollowmerePlugin } from './tools/vite/contentPlugins.ts';
 import { yamlPlugin } from './tools/vite/yamlPlugin.ts';
 
 /** Scripts, styles and pictures come only from the app itself. */
@@ -36,7 +35,7 @@ export default defineConfig({
   plugins: [
     preact(),
     yamlPlugin(),
-    contentPlugin(import.meta.dirname),
+    bookPlugin(import.meta.dirname),
     hollowmerePlugin(import.meta.dirname),
     contentSecurityPolicy(),
     VitePWA({

@@ -1,21 +1,13 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { ACHIEVEMENT_FLAGS, ENDING_FLAGS, NONSTORY_SCREENS, keyOf } from '../src/progress';
-import { launchBrowser } from './browser';
-import { heading, openApp, stored, tap } from './pages';
+import { heading, openApp, stored, tap, freshPageForEachTest } from './pages';
 
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(async () => {
-  await context?.close();
-  context = await browser.newContext();
-  page = await context.newPage();
+let context: BrowserContext;
+freshPageForEachTest((p, c) => {
+  page = p;
+  context = c;
 });
 
 /** A main book at Platinum, every achievement already announced. */

@@ -1,5 +1,6 @@
-import type { Page } from 'playwright-core';
-import { inject } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
+import { launchBrowser } from './browser';
 
 export const baseUrl = () => inject('baseUrl');
 
@@ -18,4 +19,19 @@ export async function tap(page: Page, text: string): Promise<void> {
   const before = await page.evaluate(() => document.querySelector('main')?.innerHTML ?? '');
   await page.getByText(text, { exact: true }).first().click();
   await page.waitForFunction((b) => (document.querySelector('main')?.innerHTML ?? '') !== b, before);
+}
+
+/** One browser for the test file, and a fresh context and page for each of its tests. */
+export function freshPageForEachTest(use: (page: Page, context: BrowserContext) => void): void {
+  let browser: Browser;
+  let context: BrowserContext | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser.close());
+  beforeEach(async () => {
+    await context?.close();
+    context = await browser.newContext();
+    use(await context.newPage(), context);
+  });
 }

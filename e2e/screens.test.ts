@@ -1,23 +1,15 @@
 // A walk through the Player Toolbox to every screen around the book, with the
 // tools unlocked by a seeded store.
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser } from './browser';
-import { heading, openApp, stored, tap } from './pages';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { heading, openApp, stored, tap, freshPageForEachTest } from './pages';
 
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(async () => {
-  await context?.close();
-  context = await browser.newContext();
-  page = await context.newPage();
+let context: BrowserContext;
+freshPageForEachTest((p, c) => {
+  page = p;
+  context = c;
 });
 
 /** Every tool unlocked, short of Platinum; death endings 3 and 10 found; one answer value and one second-book key. */

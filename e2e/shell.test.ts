@@ -1,23 +1,16 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, launchPersistent } from './browser';
-import { baseUrl, heading, openApp, stored, tap } from './pages';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { launchPersistent } from './browser';
+import { baseUrl, heading, openApp, stored, tap, freshPageForEachTest } from './pages';
 
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(async () => {
-  await context?.close();
-  context = await browser.newContext();
-  page = await context.newPage();
+let context: BrowserContext;
+freshPageForEachTest((p, c) => {
+  page = p;
+  context = c;
 });
 
 describe('the app shell', () => {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { parse } from 'yaml';
-import { CHAPTER_TABLE_FIXTURE as table } from './chapterTableFixture';
+import { CHAPTER_TABLE as table } from '../../src/hollowmere/chapterTable';
 import { checkRoute, checkRoutes, readEndingsGuide } from './routes';
 
 const guideFile = new URL('../../content/hollowmere/front/endings.yaml', import.meta.url);

@@ -9,20 +9,7 @@
 // prologue is never written: a route starts there, and starts there again after
 // an ending or after a chapter with no way on.
 
-export type ChoiceKind = 'ordinary' | 'regress' | 'lock' | 'ending';
-
-export interface TableChoice {
-  kind: ChoiceKind;
-  target: string;
-  lock?: number;
-}
-
-export interface TableRow {
-  name: string;
-  choices: TableChoice[];
-  key?: number;
-  ending?: number;
-}
+import type { TableRow } from '../../src/hollowmere/chapterTable';
 
 const PROLOGUE = 'prol';
 const CHAPTER_PREFIX = 'ch';

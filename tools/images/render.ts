@@ -8,7 +8,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { chapterTableFixture } from './chapterTable.fixture.ts';
+import { CHAPTER_TABLE } from '../../src/hollowmere/chapterTable.ts';
 import { DIAGRAM_FILES, DIAGRAM_PNG, diagramSvg, diagramWidths, placeholderDiagramSvg, type Outline } from './diagram.ts';
 import { MAP_WIDTH_PX, mapSvg, type ChapterRow } from './hollowmereMap.ts';
 import { fillTemplate } from './numbered.ts';
@@ -73,16 +73,6 @@ function loadCache(file: string): Cache {
   }
 }
 
-/** The app's chapter table when it exists, else the copy kept beside this tool. */
-async function defaultChapters(): Promise<readonly ChapterRow[]> {
-  const file = join(ROOT, 'src/hollowmere/chapterTable.ts');
-  if (existsSync(file)) {
-    const mod = (await import(pathToFileURL(file).href)) as { CHAPTER_TABLE?: readonly ChapterRow[] };
-    if (Array.isArray(mod.CHAPTER_TABLE)) return mod.CHAPTER_TABLE;
-  }
-  return chapterTableFixture;
-}
-
 interface Job {
   out: string;
   key: string;
@@ -130,7 +120,7 @@ export async function renderImages(outDir: string, options: RenderImagesOptions 
     });
   }
 
-  const chapters = options.chapters ?? (await defaultChapters());
+  const chapters = options.chapters ?? CHAPTER_TABLE;
   jobs.push({
     out: MAP_OUTPUT,
     key: sha(fingerprint, JSON.stringify(chapters)),

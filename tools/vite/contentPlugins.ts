@@ -1,0 +1,23 @@
+import path from 'node:path';
+import type { Plugin } from 'vite';
+// Imported with the config, not on demand: the config's module runner is closed by build time.
+import { compileBook } from '../content/book';
+import { compileHollowmere } from '../hollowmere/compile.ts';
+import { checkShape } from '../outline/shape';
+import { compiledContent } from './compiledContent.ts';
+
+/** The main book's pages as `virtual:book`, compiled and checked for the book's shape. */
+export function bookPlugin(root: string): Plugin {
+  const pagesDir = path.join(root, 'content/book/pages');
+  return compiledContent('book-content', 'virtual:book', pagesDir, () => {
+    const book = compileBook(pagesDir);
+    const faults = checkShape(book);
+    if (faults.length) throw new Error(`The book's shape is broken:\n${faults.join('\n')}`);
+    return book;
+  });
+}
+
+/** The second book's texts as `virtual:hollowmere`. */
+export function hollowmerePlugin(root: string, contentDir = path.join(root, 'content/hollowmere')): Plugin {
+  return compiledContent('hollowmere-content', 'virtual:hollowmere', contentDir, () => compileHollowmere(contentDir));
+}
