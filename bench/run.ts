@@ -5,11 +5,11 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { launchBrowser } from '../e2e/browser';
-import { serveBuiltApp } from '../e2e/server';
-import { evaluate } from '../src/progress/evaluate';
-import { EVALUATED_COUNTERS, keyOf } from '../src/progress/keys';
-import { MemoryStore } from '../src/progress/store';
+import { launchBrowser } from '../e2e/browser.ts';
+import { serveBuiltApp } from '../e2e/server.ts';
+import { evaluate } from '../src/progress/evaluate.ts';
+import { EVALUATED_COUNTERS, keyOf } from '../src/progress/keys.ts';
+import { MemoryStore } from '../src/progress/store.ts';
 
 const DIST = path.resolve(import.meta.dirname, '../dist');
 const TURNS = 300;

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { ACHIEVEMENT_FLAGS, ENDING_FLAGS, NONSTORY_SCREENS, keyOf } from '../src/progress';
-import { heading, openApp, stored, tap, freshPageForEachTest } from './pages';
+import { ACHIEVEMENT_FLAGS, ENDING_FLAGS, NONSTORY_SCREENS, keyOf } from '../src/progress/index.ts';
+import { heading, openApp, stored, tap, freshPageForEachTest } from './pages.ts';
 
 let page: Page;
 let context: BrowserContext;

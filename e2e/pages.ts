@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
-import { launchBrowser } from './browser';
+import { launchBrowser } from './browser.ts';
 
 export const baseUrl = () => inject('baseUrl');
 

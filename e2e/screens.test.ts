@@ -3,7 +3,7 @@
 
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { heading, openApp, stored, tap, freshPageForEachTest } from './pages';
+import { heading, openApp, stored, tap, freshPageForEachTest } from './pages.ts';
 
 let page: Page;
 let context: BrowserContext;

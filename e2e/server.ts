@@ -10,7 +10,6 @@ export async function serveBuiltApp(): Promise<{ url: string; close: () => Promi
     configFile: path.join(root, 'vite.config.ts'),
     preview: { port: 0, host: '127.0.0.1', strictPort: false, open: false },
     logLevel: 'silent',
-    configLoader: 'runner',
   });
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error('the preview server did not start');

@@ -1,5 +1,5 @@
 import type { TestProject } from 'vitest/node';
-import { serveBuiltApp } from './server';
+import { serveBuiltApp } from './server.ts';
 
 declare module 'vitest' {
   export interface ProvidedContext {

@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { launchPersistent } from './browser';
-import { baseUrl, heading, openApp, stored, tap, freshPageForEachTest } from './pages';
+import { launchPersistent } from './browser.ts';
+import { baseUrl, heading, openApp, stored, tap, freshPageForEachTest } from './pages.ts';
 
 let page: Page;
 let context: BrowserContext;

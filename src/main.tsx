@@ -1,6 +1,6 @@
-import { startApp } from './shell/App';
-import { SCREENS_NEEDING_BOOK } from './screens';
-import { kindOf, type Library } from './shell/pages';
+import { startApp } from './shell/App.tsx';
+import { SCREENS_NEEDING_BOOK } from './screens/index.ts';
+import { kindOf, type Library } from './shell/pages.ts';
 import './ui/styles.css';
 
 const library: Library = {};
@@ -15,7 +15,7 @@ const loadBook = () =>
 
 let hollowmere: Promise<void> | undefined;
 const loadHollowmere = () =>
-  (hollowmere ??= import('./hollowmere').then((module) => {
+  (hollowmere ??= import('./hollowmere/index.ts').then((module) => {
     library.openHollowmere = module.openHollowmerePage;
   }));
 

@@ -3,9 +3,9 @@
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { compileBook } from './content/book';
-import { renderImages } from './images/render';
-import { outlineOf } from './outline/outlineJson';
+import { compileBook } from './content/book.ts';
+import { renderImages } from './images/render.ts';
+import { outlineOf } from './outline/outlineJson.ts';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const OUT = path.join(ROOT, '.generated');

@@ -1,8 +1,8 @@
 // The second book's fifteen achievements, derived afresh at every opening and
 // never stored. Each is earned when the sum of its members reaches a number.
 
-import type { Cell, Section } from '../shell/view';
-import type { Evaluation } from './evaluation';
+import type { Cell, Section } from '../shell/view.ts';
+import type { Evaluation } from './evaluation.ts';
 
 export type Tier = 'Bronze' | 'Silver' | 'Gold' | 'Platinum';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { openBookPage, PAGE_NAMES } from './book';
-import { CHAPTER_TABLE } from './chapterTable';
-import { choicesOf, sectionsOf, SAMPLE_CONTENT, storeOf } from './testing';
+import { openBookPage, PAGE_NAMES } from './book.ts';
+import { CHAPTER_TABLE } from './chapterTable.ts';
+import { choicesOf, sectionsOf, SAMPLE_CONTENT, storeOf } from './testing.ts';
 
 const open = (name: string, values: Record<string, number | string> = {}) => openBookPage(SAMPLE_CONTENT, name, storeOf(values))!;
 const detailText = (inlines: { t: string; text?: string; numeral?: string }[] = []) =>

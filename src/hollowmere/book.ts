@@ -1,14 +1,14 @@
 // Opening a page of the second book: the evaluation first, then the page's own
 // logic (a chapter's recorder, a screen), inside the book's frame.
 
-import type { ProgressStore } from '../progress/store';
-import type { View } from '../shell/view';
-import { ROWS } from './chapterTable';
-import { openChapter } from './chapterPage';
-import type { HollowmereContent } from './content';
-import { evaluate } from './evaluation';
-import { framed } from './frame';
-import { SCREENS } from './screens';
+import type { ProgressStore } from '../progress/store.ts';
+import type { View } from '../shell/view.ts';
+import { ROWS } from './chapterTable.ts';
+import { openChapter } from './chapterPage.ts';
+import type { HollowmereContent } from './content.ts';
+import { evaluate } from './evaluation.ts';
+import { framed } from './frame.ts';
+import { SCREENS } from './screens.ts';
 
 /** The 89 pages: the 71 of the story and the screens. */
 export const PAGE_NAMES: readonly string[] = [...ROWS.keys(), ...Object.keys(SCREENS)];

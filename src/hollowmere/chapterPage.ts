@@ -1,15 +1,15 @@
 // A page of the story (the prologue or a chapter): record it, then show its
 // heading, text, key notice and choices, each lock decided by the keys held.
 
-import type { ProgressStore } from '../progress/store';
-import { text, type ChoiceView, type Section } from '../shell/view';
-import type { Inline } from '../story/model';
-import type { TableChoice, TableRow } from './chapterTable';
-import type { ChapterText } from './content';
-import type { Evaluation } from './evaluation';
-import { pageOf } from './frame';
-import { keyPicture, lockPicture, SCROLL_ON } from './pictures';
-import { lockAction, recordPage, type Values } from './recorder';
+import type { ProgressStore } from '../progress/store.ts';
+import { text, type ChoiceView, type Section } from '../shell/view.ts';
+import type { Inline } from '../story/model.ts';
+import type { TableChoice, TableRow } from './chapterTable.ts';
+import type { ChapterText } from './content.ts';
+import type { Evaluation } from './evaluation.ts';
+import { pageOf } from './frame.ts';
+import { keyPicture, lockPicture, SCROLL_ON } from './pictures.ts';
+import { lockAction, recordPage, type Values } from './recorder.ts';
 
 /** The one ending that is final: "The End." rather than "The End?". */
 const TRUE_ENDING = 17;

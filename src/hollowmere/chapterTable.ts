@@ -1,7 +1,7 @@
 // The second book's 71 pages as fixed data: where each page's choices lead, the
 // key it gives, the ending it is, and what its recorder writes, in order.
 
-import { HOLLOWMERE_CHAPTERS, HOLLOWMERE_VARIANTS } from '../progress/keys';
+import { HOLLOWMERE_CHAPTERS, HOLLOWMERE_VARIANTS } from '../progress/keys.ts';
 
 export type ChoiceKind = 'ordinary' | 'regress' | 'lock' | 'ending';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { HOLLOWMERE_CHAPTERS } from '../progress/keys';
-import { openBookPage } from './book';
-import { evaluate, TOTAL_MEMBERS } from './evaluation';
-import { SAMPLE_CONTENT, storeOf } from './testing';
+import { HOLLOWMERE_CHAPTERS } from '../progress/keys.ts';
+import { openBookPage } from './book.ts';
+import { evaluate, TOTAL_MEMBERS } from './evaluation.ts';
+import { SAMPLE_CONTENT, storeOf } from './testing.ts';
 
 const all = (names: readonly string[]) => Object.fromEntries(names.map((n) => [n, 1]));
 const totals = (values: Record<string, number | string>) => {

@@ -2,11 +2,11 @@
 // the book's 88 counters, sums the four totals and fills the key indicator.
 // It only reads, and reads no counter of the main book.
 
-import { HOLLOWMERE_CHAPTERS, HOLLOWMERE_COUNTERS, keyOf } from '../progress/keys';
-import { readCounter, type ProgressStore } from '../progress/store';
-import type { Picture } from '../shell/view';
-import { ENDING_CHAPTERS, LOCKS } from './chapterTable';
-import { keyPicture } from './pictures';
+import { HOLLOWMERE_CHAPTERS, HOLLOWMERE_COUNTERS, keyOf } from '../progress/keys.ts';
+import { readCounter, type ProgressStore } from '../progress/store.ts';
+import type { Picture } from '../shell/view.ts';
+import { ENDING_CHAPTERS, LOCKS } from './chapterTable.ts';
+import { keyPicture } from './pictures.ts';
 
 export const KEY_COUNT = 15;
 export const KEY_COUNTERS = Array.from({ length: KEY_COUNT }, (_, i) => `k${i + 1}`);

@@ -1,8 +1,8 @@
 // The frame of every page of the second book: its title, the header with the
 // menu and the key indicator, and the footer.
 
-import type { Section, View } from '../shell/view';
-import type { Evaluation } from './evaluation';
+import type { Section, View } from '../shell/view.ts';
+import type { Evaluation } from './evaluation.ts';
 
 export const BOOK_TITLE = 'Hollowmere';
 

@@ -1,6 +1,6 @@
 // The second book's pictures. Each carries its own name as its alternative text.
 
-import type { Picture } from '../shell/view';
+import type { Picture } from '../shell/view.ts';
 
 export const IMG = 'hollowmere/img/';
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { keyOf } from '../progress/keys';
-import { MemoryStore } from '../progress/store';
-import { openBookPage } from './book';
-import { CHAPTER_TABLE, ROWS, type TableRow } from './chapterTable';
-import { checkChapterTable } from './tableChecks';
-import { choicesOf, SAMPLE_CONTENT, storeOf } from './testing';
+import { keyOf } from '../progress/keys.ts';
+import { MemoryStore } from '../progress/store.ts';
+import { openBookPage } from './book.ts';
+import { CHAPTER_TABLE, ROWS, type TableRow } from './chapterTable.ts';
+import { checkChapterTable } from './tableChecks.ts';
+import { choicesOf, SAMPLE_CONTENT, storeOf } from './testing.ts';
 
 /** A store that keeps the order of its writes. */
 class LoggingStore extends MemoryStore {

@@ -1,11 +1,11 @@
 // A chapter page's recorder and its lock test. Both work on the values the
 // page's evaluation loaded; the recorder writes, the lock test never does.
 
-import { keyOf } from '../progress/keys';
-import type { ProgressStore } from '../progress/store';
-import type { Action } from '../shell/view';
-import type { TableRow } from './chapterTable';
-import type { Evaluation } from './evaluation';
+import { keyOf } from '../progress/keys.ts';
+import type { ProgressStore } from '../progress/store.ts';
+import type { Action } from '../shell/view.ts';
+import type { TableRow } from './chapterTable.ts';
+import type { Evaluation } from './evaluation.ts';
 
 /** Which lock counter a page sets, and the key that must already be held for it. */
 const LOCK_COUNTER_RULES: Record<string, { counter: string; needs: string }> = {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { EVALUATED_COUNTERS, HOLLOWMERE_CHAPTERS, HOLLOWMERE_COUNTERS, keyOf } from '../progress/keys';
-import { resetBook } from '../shell/App';
-import type { Cell, View } from '../shell/view';
-import { ACHIEVEMENTS } from './achievements';
-import { openBookPage } from './book';
-import { choicesOf, sectionsOf, SAMPLE_CONTENT, storeOf } from './testing';
+import { EVALUATED_COUNTERS, HOLLOWMERE_CHAPTERS, HOLLOWMERE_COUNTERS, keyOf } from '../progress/keys.ts';
+import { resetBook } from '../shell/App.tsx';
+import type { Cell, View } from '../shell/view.ts';
+import { ACHIEVEMENTS } from './achievements.ts';
+import { openBookPage } from './book.ts';
+import { choicesOf, sectionsOf, SAMPLE_CONTENT, storeOf } from './testing.ts';
 
 const open = (name: string, values: Record<string, number | string> = {}) => openBookPage(SAMPLE_CONTENT, name, storeOf(values))!;
 const all = (names: readonly string[]) => Object.fromEntries(names.map((n) => [n, 1]));

@@ -2,17 +2,17 @@
 // other front matter, checklist, achievements, reset, test and error pages.
 // None records anything; each is drawn from the evaluation and the texts.
 
-import { outsideAddress } from '../screens/screenTexts';
-import { text, type ChoiceView, type Section } from '../shell/view';
-import type { Block, Inline } from '../story/model';
-import { achievementSections } from './achievements';
-import { CHAPTER_GROUPS, ENDING_CHAPTERS } from './chapterTable';
-import { headingOf } from './chapterPage';
-import { checklistSections } from './checklist';
-import type { HollowmereContent } from './content';
-import { KEY_COUNTERS, type Evaluation } from './evaluation';
-import { pageOf } from './frame';
-import { IMG, MAP } from './pictures';
+import { outsideAddress } from '../screens/screenTexts.ts';
+import { text, type ChoiceView, type Section } from '../shell/view.ts';
+import type { Block, Inline } from '../story/model.ts';
+import { achievementSections } from './achievements.ts';
+import { CHAPTER_GROUPS, ENDING_CHAPTERS } from './chapterTable.ts';
+import { headingOf } from './chapterPage.ts';
+import { checklistSections } from './checklist.ts';
+import type { HollowmereContent } from './content.ts';
+import { KEY_COUNTERS, type Evaluation } from './evaluation.ts';
+import { pageOf } from './frame.ts';
+import { IMG, MAP } from './pictures.ts';
 
 export type ScreenOpener = (evaluation: Evaluation, content: HollowmereContent) => Section[];
 

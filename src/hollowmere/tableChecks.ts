@@ -1,8 +1,8 @@
 // Checks of the chapter table's shape, run by the content build and the tests:
 // a fault here means the table no longer describes the book.
 
-import { HOLLOWMERE_CHAPTERS } from '../progress/keys';
-import { HIDDEN_CHAPTERS, LOCKS, type TableRow } from './chapterTable';
+import { HOLLOWMERE_CHAPTERS } from '../progress/keys.ts';
+import { HIDDEN_CHAPTERS, LOCKS, type TableRow } from './chapterTable.ts';
 
 const ENDINGS = 17;
 const KEYS = 15;

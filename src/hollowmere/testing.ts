@@ -1,11 +1,11 @@
 // Helpers for the second book's tests: stores built from counter values, and a
 // small stand-in for the compiled texts.
 
-import { keyOf } from '../progress/keys';
-import { MemoryStore } from '../progress/store';
-import type { ChoiceView, Section, View } from '../shell/view';
-import { CHAPTER_TABLE } from './chapterTable';
-import type { HollowmereContent } from './content';
+import { keyOf } from '../progress/keys.ts';
+import { MemoryStore } from '../progress/store.ts';
+import type { ChoiceView, Section, View } from '../shell/view.ts';
+import { CHAPTER_TABLE } from './chapterTable.ts';
+import type { HollowmereContent } from './content.ts';
 
 export const storeOf = (values: Record<string, number | string> = {}) =>
   new MemoryStore(Object.fromEntries(Object.entries(values).map(([name, v]) => [keyOf(name), String(v)])));

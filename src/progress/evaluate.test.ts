@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { ENDING_PAGES } from '../story/catalogue';
-import { FLAG_SETS, NONSTORY_SCREENS } from './aggregates';
-import { evaluate } from './evaluate';
-import { ENDING_FLAGS, keyOf } from './keys';
-import { MemoryStore } from './store';
-import { TIER_CONDITIONS } from './tiers';
-import { toolboxEntries } from './toolbox';
+import { ENDING_PAGES } from '../story/catalogue.ts';
+import { FLAG_SETS, NONSTORY_SCREENS } from './aggregates.ts';
+import { evaluate } from './evaluate.ts';
+import { ENDING_FLAGS, keyOf } from './keys.ts';
+import { MemoryStore } from './store.ts';
+import { TIER_CONDITIONS } from './tiers.ts';
+import { toolboxEntries } from './toolbox.ts';
 
 const storeOf = (values: Record<string, number>) =>
   new MemoryStore(Object.fromEntries(Object.entries(values).map(([name, v]) => [keyOf(name), String(v)])));

@@ -1,7 +1,7 @@
 // Every key of the progress store, by family. Short names are what the code
 // speaks of; `keyOf` turns one into its store key.
 
-import { ENDING_TOTALS, flagName } from '../story/catalogue';
+import { ENDING_TOTALS, flagName } from '../story/catalogue.ts';
 
 const range = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => `${prefix}${i + 1}`);
 

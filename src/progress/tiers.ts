@@ -2,7 +2,7 @@
 // also one achievement, in the same order (rows 1 to 30 of the achievement
 // table); Platinum's seven are rows 31 to 37, and it needs the other tiers too.
 
-import type { TierFlag } from './keys';
+import type { TierFlag } from './keys.ts';
 
 export interface Condition {
   /** A loaded counter or an aggregate, by short name. */

@@ -1,8 +1,8 @@
 // The Player Toolbox: its entries, each shown when the achievement row that
 // announces it holds (or always, where no row is named).
 
-import type { Evaluation } from './evaluate';
-import { ROW_CONDITIONS, holds } from './tiers';
+import type { Evaluation } from './evaluate.ts';
+import { ROW_CONDITIONS, holds } from './tiers.ts';
 
 export interface ToolboxEntry {
   label: string;

@@ -1,9 +1,9 @@
 // The 38 achievements, in the order of the announcement pass and of the
 // achievements screen. Their conditions are the tier conditions, row by row.
 
-import type { AchievementFlag, TierFlag } from '../progress/keys';
-import { ACHIEVEMENT_FLAGS } from '../progress/keys';
-import { ROW_CONDITIONS, type Condition } from '../progress/tiers';
+import type { AchievementFlag, TierFlag } from '../progress/keys.ts';
+import { ACHIEVEMENT_FLAGS } from '../progress/keys.ts';
+import { ROW_CONDITIONS, type Condition } from '../progress/tiers.ts';
 
 export interface Achievement {
   row: number;

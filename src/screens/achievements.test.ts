@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryStore } from '../progress/store';
-import type { Section, View } from '../shell/view';
-import { openAchievements } from './achievements';
-import { fullStore, layout, paraText, sectionsOf, storeOf, tableRows } from './testStores';
+import { MemoryStore } from '../progress/store.ts';
+import type { Section, View } from '../shell/view.ts';
+import { openAchievements } from './achievements.ts';
+import { fullStore, layout, paraText, sectionsOf, storeOf, tableRows } from './testStores.ts';
 
 /** The mark cell of every row, 1 to 38: a picture's source or the progress text. */
 const marks = (view: View) => sectionsOf(view, 'table').flatMap((t) => tableRows(t).slice(1).map((row) => row[2]));

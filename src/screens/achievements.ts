@@ -1,13 +1,13 @@
 // The achievements screen: all 38 rows judged afresh from the evaluation, each
 // with its tier's earned mark or a progress mark such as 5/20.
 
-import { evaluate, type Evaluation } from '../progress/evaluate';
-import { keyOf } from '../progress/keys';
-import { incrementCounter, type ProgressStore } from '../progress/store';
-import { holds, type Condition } from '../progress/tiers';
-import type { Cell, Section, View } from '../shell/view';
-import { ACHIEVEMENTS, TIERS } from './achievementTable';
-import { countText, para, toolboxScreen } from './screenView';
+import { evaluate, type Evaluation } from '../progress/evaluate.ts';
+import { keyOf } from '../progress/keys.ts';
+import { incrementCounter, type ProgressStore } from '../progress/store.ts';
+import { holds, type Condition } from '../progress/tiers.ts';
+import type { Cell, Section, View } from '../shell/view.ts';
+import { ACHIEVEMENTS, TIERS } from './achievementTable.ts';
+import { countText, para, toolboxScreen } from './screenView.ts';
 
 const INTRO =
   'All achievements are ranked by estimated difficulty ("tier"). Some will not be conventionally obtainable until certain conditions are met. Items in the "player toolbox" setion will become available as achievements are completed.';

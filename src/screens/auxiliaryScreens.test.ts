@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { evaluate } from '../progress/evaluate';
-import { keyOf } from '../progress/keys';
-import { MemoryStore } from '../progress/store';
-import type { View } from '../shell/view';
-import { openAbout, openApp, openDiagram, openGallery, openPrivacy } from './auxiliaryScreens';
-import { ERROR_SCREENS, openErrorScreen } from './errorScreens';
-import { PAGE_LIST, openPageList } from './pageList';
-import { outsideAddress } from './screenTexts';
-import { RecordingStore, choicesOf, layout, paraText, sectionsOf, tableRows } from './testStores';
+import { evaluate } from '../progress/evaluate.ts';
+import { keyOf } from '../progress/keys.ts';
+import { MemoryStore } from '../progress/store.ts';
+import type { View } from '../shell/view.ts';
+import { openAbout, openApp, openDiagram, openGallery, openPrivacy } from './auxiliaryScreens.ts';
+import { ERROR_SCREENS, openErrorScreen } from './errorScreens.ts';
+import { PAGE_LIST, openPageList } from './pageList.ts';
+import { outsideAddress } from './screenTexts.ts';
+import { RecordingStore, choicesOf, layout, paraText, sectionsOf, tableRows } from './testStores.ts';
 
-vi.mock('./screenTexts', async (original) => ({ ...(await original<typeof import('./screenTexts')>()), outsideAddress: vi.fn() }));
+vi.mock('./screenTexts', async (original) => ({ ...(await original<typeof import('./screenTexts.ts')>()), outsideAddress: vi.fn() }));
 const address = vi.mocked(outsideAddress);
 beforeEach(() => address.mockReturnValue(undefined));
 

@@ -1,12 +1,12 @@
 // The small fixed screens around the book: about, privacy, app, the diagram of
 // choices and the image gallery.
 
-import { evaluate } from '../progress/evaluate';
-import { keyOf } from '../progress/keys';
-import { incrementCounter, type ProgressStore } from '../progress/store';
-import type { Cell, Section, View } from '../shell/view';
-import { SCREEN_TEXTS, outsideAddress } from './screenTexts';
-import { para, toolboxScreen } from './screenView';
+import { evaluate } from '../progress/evaluate.ts';
+import { keyOf } from '../progress/keys.ts';
+import { incrementCounter, type ProgressStore } from '../progress/store.ts';
+import type { Cell, Section, View } from '../shell/view.ts';
+import { SCREEN_TEXTS, outsideAddress } from './screenTexts.ts';
+import { para, toolboxScreen } from './screenView.ts';
 
 interface AuxiliaryTexts {
   about: { paragraphs: string[]; emailLabel: string };

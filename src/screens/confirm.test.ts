@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { ANSWER_VALUES, EVALUATED_COUNTERS, HOLLOWMERE_COUNTERS, keyOf } from '../progress/keys';
-import { MemoryStore } from '../progress/store';
-import { resetBook } from '../shell/App';
-import { openConfirm } from './confirm';
-import { openStatistics } from './statistics';
-import { choicesOf, fullStore, layout, sectionsOf, tableRows } from './testStores';
+import { ANSWER_VALUES, EVALUATED_COUNTERS, HOLLOWMERE_COUNTERS, keyOf } from '../progress/keys.ts';
+import { MemoryStore } from '../progress/store.ts';
+import { resetBook } from '../shell/App.tsx';
+import { openConfirm } from './confirm.ts';
+import { openStatistics } from './statistics.ts';
+import { choicesOf, fullStore, layout, sectionsOf, tableRows } from './testStores.ts';
 
 describe('the reset confirmation', () => {
   it('counts each opening at once and offers the main reset, which leads to the start page', () => {

@@ -1,11 +1,11 @@
 // The reset confirmation: reaching it erases nothing; its one control erases
 // the main book's progress (see resetBook) and opens the start page.
 
-import { evaluate } from '../progress/evaluate';
-import { keyOf } from '../progress/keys';
-import { incrementCounter, type ProgressStore } from '../progress/store';
-import type { View } from '../shell/view';
-import { para, toolboxScreen } from './screenView';
+import { evaluate } from '../progress/evaluate.ts';
+import { keyOf } from '../progress/keys.ts';
+import { incrementCounter, type ProgressStore } from '../progress/store.ts';
+import type { View } from '../shell/view.ts';
+import { para, toolboxScreen } from './screenView.ts';
 
 export function openConfirm(store: ProgressStore): View {
   const e = evaluate(store);

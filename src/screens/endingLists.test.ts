@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryStore } from '../progress/store';
-import { openPage } from '../shell/pages';
-import type { Action, View } from '../shell/view';
-import type { CompiledBook, StoryPage } from '../story/model';
-import { openDynamicList, openFullList } from './endingLists';
-import { choicesOf, fullStore, layout, sectionsOf, storeOf, tableRows } from './testStores';
+import { MemoryStore } from '../progress/store.ts';
+import { openPage } from '../shell/pages.ts';
+import type { Action, View } from '../shell/view.ts';
+import type { CompiledBook, StoryPage } from '../story/model.ts';
+import { openDynamicList, openFullList } from './endingLists.ts';
+import { choicesOf, fullStore, layout, sectionsOf, storeOf, tableRows } from './testStores.ts';
 
 /** The full list's rows as [label, seen], and its count. */
 const fullRows = (view: View) => tableRows(sectionsOf(view, 'table')[0]!).map(([label, mark]) => [label, mark === 'img/seen.png']);

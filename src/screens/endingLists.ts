@@ -1,13 +1,13 @@
 // The full and the dynamic lists of death, bad and good endings, generated from
 // the ending catalogue at every opening.
 
-import { evaluate, type Evaluation } from '../progress/evaluate';
-import { keyOf } from '../progress/keys';
-import { incrementCounter, type ProgressStore } from '../progress/store';
-import type { ChoiceView, Section, View } from '../shell/view';
-import { ENDING_TOTALS, flagName, pageOf } from '../story/catalogue';
-import type { CompiledBook, EndingKind } from '../story/model';
-import { countText, para, toolboxScreen } from './screenView';
+import { evaluate, type Evaluation } from '../progress/evaluate.ts';
+import { keyOf } from '../progress/keys.ts';
+import { incrementCounter, type ProgressStore } from '../progress/store.ts';
+import type { ChoiceView, Section, View } from '../shell/view.ts';
+import { ENDING_TOTALS, flagName, pageOf } from '../story/catalogue.ts';
+import type { CompiledBook, EndingKind } from '../story/model.ts';
+import { countText, para, toolboxScreen } from './screenView.ts';
 
 type ListedKind = Exclude<EndingKind, 'true'>;
 

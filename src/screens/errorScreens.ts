@@ -1,8 +1,8 @@
 // The five error screens: no evaluation, no header; each counts its visits.
 
-import { keyOf } from '../progress/keys';
-import { incrementCounter, type ProgressStore } from '../progress/store';
-import { text, type View } from '../shell/view';
+import { keyOf } from '../progress/keys.ts';
+import { incrementCounter, type ProgressStore } from '../progress/store.ts';
+import { text, type View } from '../shell/view.ts';
 
 interface ErrorScreen {
   counter: string;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ACHIEVEMENT_FLAGS, ENDING_FLAGS, NONSTORY_SCREENS, keyOf } from '../progress';
-import { MemoryStore } from '../progress/store';
-import type { Section, View } from '../shell/view';
-import { openHome } from './home';
+import { ACHIEVEMENT_FLAGS, ENDING_FLAGS, NONSTORY_SCREENS, keyOf } from '../progress/index.ts';
+import { MemoryStore } from '../progress/store.ts';
+import type { Section, View } from '../shell/view.ts';
+import { openHome } from './home.ts';
 
 const storeOf = (values: Record<string, number>) =>
   new MemoryStore(Object.fromEntries(Object.entries(values).map(([name, v]) => [keyOf(name), String(v)])));

@@ -1,16 +1,16 @@
 // The three home screens: the trophy shelf, the tier write-back and the
 // announcement of newly earned achievements.
 
-import { evaluate, type Evaluation } from '../progress/evaluate';
-import { TIER_FLAGS, keyOf } from '../progress/keys';
-import type { ProgressStore } from '../progress/store';
-import { holds } from '../progress/tiers';
-import { toolboxEntries } from '../progress/toolbox';
-import type { Announcement, Section, View } from '../shell/view';
-import { text } from '../shell/view';
-import { BOOK_TITLE } from '../story/storyPage';
-import { ACHIEVEMENTS, REWARD_MESSAGES, TIERS } from './achievementTable';
-import { SCREEN_TEXTS, outsideAddress } from './screenTexts';
+import { evaluate, type Evaluation } from '../progress/evaluate.ts';
+import { TIER_FLAGS, keyOf } from '../progress/keys.ts';
+import type { ProgressStore } from '../progress/store.ts';
+import { holds } from '../progress/tiers.ts';
+import { toolboxEntries } from '../progress/toolbox.ts';
+import type { Announcement, Section, View } from '../shell/view.ts';
+import { text } from '../shell/view.ts';
+import { BOOK_TITLE } from '../story/storyPage.ts';
+import { ACHIEVEMENTS, REWARD_MESSAGES, TIERS } from './achievementTable.ts';
+import { SCREEN_TEXTS, outsideAddress } from './screenTexts.ts';
 
 export type HomePage = 'index' | 'index2' | 'index-old';
 

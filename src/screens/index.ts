@@ -1,16 +1,16 @@
 // The main book's screens, by page name.
 
-import type { ProgressStore } from '../progress/store';
-import type { View } from '../shell/view';
-import type { CompiledBook } from '../story/model';
-import { openAchievements } from './achievements';
-import { openAbout, openApp, openDiagram, openGallery, openPrivacy } from './auxiliaryScreens';
-import { openConfirm } from './confirm';
-import { DYNAMIC_LISTS, FULL_LISTS, openDynamicList, openFullList } from './endingLists';
-import { ERROR_SCREENS, openErrorScreen } from './errorScreens';
-import { openHome } from './home';
-import { openPageList } from './pageList';
-import { openStatistics } from './statistics';
+import type { ProgressStore } from '../progress/store.ts';
+import type { View } from '../shell/view.ts';
+import type { CompiledBook } from '../story/model.ts';
+import { openAchievements } from './achievements.ts';
+import { openAbout, openApp, openDiagram, openGallery, openPrivacy } from './auxiliaryScreens.ts';
+import { openConfirm } from './confirm.ts';
+import { DYNAMIC_LISTS, FULL_LISTS, openDynamicList, openFullList } from './endingLists.ts';
+import { ERROR_SCREENS, openErrorScreen } from './errorScreens.ts';
+import { openHome } from './home.ts';
+import { openPageList } from './pageList.ts';
+import { openStatistics } from './statistics.ts';
 
 /** Opens a screen; `book` is the compiled book, for the screens that list its pages. */
 export type ScreenOpener = (store: ProgressStore, book?: CompiledBook) => View;
@@ -38,5 +38,5 @@ export const SCREENS: Record<string, ScreenOpener> = {
   ...Object.fromEntries(Object.keys(ERROR_SCREENS).map((name) => [name, (store: ProgressStore) => openErrorScreen(name, store)])),
 };
 
-export { openErrorScreen } from './errorScreens';
-export { ACHIEVEMENTS, TIERS } from './achievementTable';
+export { openErrorScreen } from './errorScreens.ts';
+export { ACHIEVEMENTS, TIERS } from './achievementTable.ts';

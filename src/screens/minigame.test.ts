@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryStore, readCounter } from '../progress/store';
-import type { Section, View } from '../shell/view';
-import type { StoryPage } from '../story/model';
-import { MINIGAME_TEXTS, QUESTION_PAGES, composeResult, openMinigamePage } from './minigame';
+import { MemoryStore, readCounter } from '../progress/store.ts';
+import type { Section, View } from '../shell/view.ts';
+import type { StoryPage } from '../story/model.ts';
+import { MINIGAME_TEXTS, QUESTION_PAGES, composeResult, openMinigamePage } from './minigame.ts';
 
 const page = (name: string): StoryPage => ({
   name,

@@ -2,13 +2,13 @@
 // blurb composed from the answers and one of three endings chosen by the score.
 
 import texts from '../../content/book/minigame.yaml';
-import { keyOf } from '../progress/keys';
-import { readCounter, type ProgressStore } from '../progress/store';
-import type { ChoiceView, Section, View } from '../shell/view';
-import { text } from '../shell/view';
-import type { StoryPage } from '../story/model';
-import { recordEnding } from '../story/recorders';
-import { bodySections, storyView } from '../story/storyPage';
+import { keyOf } from '../progress/keys.ts';
+import { readCounter, type ProgressStore } from '../progress/store.ts';
+import type { ChoiceView, Section, View } from '../shell/view.ts';
+import { text } from '../shell/view.ts';
+import type { StoryPage } from '../story/model.ts';
+import { recordEnding } from '../story/recorders.ts';
+import { bodySections, storyView } from '../story/storyPage.ts';
 
 interface MinigameTexts {
   questions: { question: string; answers: string[] }[];

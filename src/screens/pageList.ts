@@ -1,10 +1,10 @@
 // The list of all pages: the screens first, then every story page in order.
 
-import { evaluate } from '../progress/evaluate';
-import { keyOf } from '../progress/keys';
-import { incrementCounter, type ProgressStore } from '../progress/store';
-import type { View } from '../shell/view';
-import { para, toolboxScreen } from './screenView';
+import { evaluate } from '../progress/evaluate.ts';
+import { keyOf } from '../progress/keys.ts';
+import { incrementCounter, type ProgressStore } from '../progress/store.ts';
+import type { View } from '../shell/view.ts';
+import { para, toolboxScreen } from './screenView.ts';
 
 const STORY_PAGES = 699;
 

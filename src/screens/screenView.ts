@@ -1,10 +1,10 @@
 // What the screens around the book share: the toolbox header over their
 // sections, and the found/total count text.
 
-import type { Evaluation } from '../progress/evaluate';
-import { toolboxEntries } from '../progress/toolbox';
-import { text, type Section, type View } from '../shell/view';
-import { BOOK_TITLE } from '../story/storyPage';
+import type { Evaluation } from '../progress/evaluate.ts';
+import { toolboxEntries } from '../progress/toolbox.ts';
+import { text, type Section, type View } from '../shell/view.ts';
+import { BOOK_TITLE } from '../story/storyPage.ts';
 
 /** A main-book screen under the Player Toolbox header. */
 export function toolboxScreen(e: Evaluation, sections: Section[]): View {

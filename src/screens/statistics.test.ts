@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryStore } from '../progress/store';
-import type { View } from '../shell/view';
-import { openStatistics } from './statistics';
-import { fullStore, layout, paraText, sectionsOf, storeOf, tableRows } from './testStores';
+import { MemoryStore } from '../progress/store.ts';
+import type { View } from '../shell/view.ts';
+import { openStatistics } from './statistics.ts';
+import { fullStore, layout, paraText, sectionsOf, storeOf, tableRows } from './testStores.ts';
 
 const groups = (view: View) => sectionsOf(view, 'table').map(tableRows);
 const valueOf = (view: View, label: string) => groups(view).flat().find(([l]) => l === label)?.[1];

@@ -1,11 +1,11 @@
 // The statistics screen: the raw record of the main book in five groups of rows.
 
-import { evaluate, type Evaluation } from '../progress/evaluate';
-import { SCREEN_COUNTERS, STORY_TALLIES, keyOf } from '../progress/keys';
-import { incrementCounter, type ProgressStore } from '../progress/store';
-import type { Section, View } from '../shell/view';
-import { ENDING_TOTALS } from '../story/catalogue';
-import { countText, para, toolboxScreen } from './screenView';
+import { evaluate, type Evaluation } from '../progress/evaluate.ts';
+import { SCREEN_COUNTERS, STORY_TALLIES, keyOf } from '../progress/keys.ts';
+import { incrementCounter, type ProgressStore } from '../progress/store.ts';
+import type { Section, View } from '../shell/view.ts';
+import { ENDING_TOTALS } from '../story/catalogue.ts';
+import { countText, para, toolboxScreen } from './screenView.ts';
 
 const INTRO =
   'The following statistics are tracked locally by your browser. You can reset all variables by using the link at the bottom of the page; be advised that this also resets all achievement progress.';

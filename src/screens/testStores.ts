@@ -1,8 +1,8 @@
 // Stores and view readers shared by the screens' tests.
 
-import { ANSWER_VALUES, EVALUATED_COUNTERS, HOLLOWMERE_COUNTERS, PATH_MARKERS, SCREEN_COUNTERS, STORY_TALLIES, keyOf } from '../progress/keys';
-import { MemoryStore } from '../progress/store';
-import type { Cell, ChoiceView, Section, View } from '../shell/view';
+import { ANSWER_VALUES, EVALUATED_COUNTERS, HOLLOWMERE_COUNTERS, PATH_MARKERS, SCREEN_COUNTERS, STORY_TALLIES, keyOf } from '../progress/keys.ts';
+import { MemoryStore } from '../progress/store.ts';
+import type { Cell, ChoiceView, Section, View } from '../shell/view.ts';
 
 export const storeOf = (values: Record<string, number>) =>
   new MemoryStore(Object.fromEntries(Object.entries(values).map(([name, v]) => [keyOf(name), String(v)])));

@@ -1,13 +1,13 @@
 import { render } from 'preact';
-import { BrowserStore, type ProgressStore } from '../progress/store';
-import { EVALUATED_COUNTERS, HOLLOWMERE_COUNTERS, keyOf } from '../progress/keys';
-import { Page } from '../ui/Page';
-import { PerformContext } from '../ui/perform';
-import { PictureView } from '../ui/PictureView';
-import { StorageNotice } from '../ui/StorageNotice';
-import { Navigator } from './navigator';
-import { kindOf, openPage, type Library } from './pages';
-import type { Action, View } from './view';
+import { BrowserStore, type ProgressStore } from '../progress/store.ts';
+import { EVALUATED_COUNTERS, HOLLOWMERE_COUNTERS, keyOf } from '../progress/keys.ts';
+import { Page } from '../ui/Page.tsx';
+import { PerformContext } from '../ui/perform.ts';
+import { PictureView } from '../ui/PictureView.tsx';
+import { StorageNotice } from '../ui/StorageNotice.tsx';
+import { Navigator } from './navigator.ts';
+import { kindOf, openPage, type Library } from './pages.ts';
+import type { Action, View } from './view.ts';
 
 const RESET_KEYS = { main: EVALUATED_COUNTERS, hollowmere: HOLLOWMERE_COUNTERS } as const;
 

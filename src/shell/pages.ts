@@ -1,11 +1,11 @@
 // Which logic opens a page, by its name.
 
-import type { ProgressStore } from '../progress/store';
-import { SCREENS } from '../screens';
-import { openMinigamePage } from '../screens/minigame';
-import type { CompiledBook } from '../story/model';
-import { openStoryPage } from '../story/storyPage';
-import type { View } from './view';
+import type { ProgressStore } from '../progress/store.ts';
+import { SCREENS } from '../screens/index.ts';
+import { openMinigamePage } from '../screens/minigame.ts';
+import type { CompiledBook } from '../story/model.ts';
+import { openStoryPage } from '../story/storyPage.ts';
+import type { View } from './view.ts';
 
 export const HOLLOWMERE_PREFIX = 'hollowmere/';
 

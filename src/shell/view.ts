@@ -1,8 +1,8 @@
 // A view is a plain description of what a page shows, computed by the page's
 // logic from the store; the presenter only draws it and turns taps into actions.
 
-import type { ToolboxEntry } from '../progress/toolbox';
-import type { Banner, Block, Inline } from '../story/model';
+import type { ToolboxEntry } from '../progress/toolbox.ts';
+import type { Banner, Block, Inline } from '../story/model.ts';
 
 export type Action =
   | { kind: 'open'; page: string }

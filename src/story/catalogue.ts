@@ -1,4 +1,4 @@
-import type { EndingKind, EndingRef } from './model';
+import type { EndingKind, EndingRef } from './model.ts';
 
 // The ending catalogue: the page that records each ending, by kind, in ending
 // number order (index 0 is ending 1). Page numbers stand for `dream<N>`.

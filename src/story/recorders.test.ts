@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryStore } from '../progress/store';
-import type { Recorder } from './model';
-import { recordVisit } from './recorders';
+import { MemoryStore } from '../progress/store.ts';
+import type { Recorder } from './model.ts';
+import { recordVisit } from './recorders.ts';
 
 const after = (recorder: Recorder, initial: Record<string, string> = {}) => {
   const store = new MemoryStore(initial);

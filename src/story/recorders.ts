@@ -1,9 +1,9 @@
 // What an ordinary story page records each time it opens.
 
-import { keyOf } from '../progress/keys';
-import { incrementCounter, markFlag, type ProgressStore } from '../progress/store';
-import { flagKeyOf } from './catalogue';
-import type { EndingKind, Recorder } from './model';
+import { keyOf } from '../progress/keys.ts';
+import { incrementCounter, markFlag, type ProgressStore } from '../progress/store.ts';
+import { flagKeyOf } from './catalogue.ts';
+import type { EndingKind, Recorder } from './model.ts';
 
 const KIND_TALLY: Record<Exclude<EndingKind, 'true'>, string> = { death: 'd', bad: 'b', good: 'g' };
 

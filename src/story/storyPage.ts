@@ -1,10 +1,10 @@
 // Opening a story page: record the visit, then describe what the page shows.
 
-import type { ProgressStore } from '../progress/store';
-import type { ChoiceView, Section, View } from '../shell/view';
-import type { Banner, Choice, StoryPage } from './model';
-import { recordVisit } from './recorders';
-import { openPathPage } from './truePath';
+import type { ProgressStore } from '../progress/store.ts';
+import type { ChoiceView, Section, View } from '../shell/view.ts';
+import type { Banner, Choice, StoryPage } from './model.ts';
+import { recordVisit } from './recorders.ts';
+import { openPathPage } from './truePath.ts';
 
 export const BOOK_TITLE = 'The Slumberwick Zizav';
 

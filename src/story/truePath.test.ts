@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { readCounter } from '../progress/store';
-import { MemoryStore } from '../progress/store';
-import type { StoryPage } from './model';
-import { openPathPage } from './truePath';
+import { readCounter } from '../progress/store.ts';
+import { MemoryStore } from '../progress/store.ts';
+import type { StoryPage } from './model.ts';
+import { openPathPage } from './truePath.ts';
 
 const pathPage = (name: string, slots?: Record<string, string[]>): StoryPage => ({
   name,

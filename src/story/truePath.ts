@@ -1,10 +1,10 @@
 // The hidden path from the good endings to the true ending: what each of its
 // pages records, which slots it fills and which extra choice it offers.
 
-import { evaluate, type Evaluation } from '../progress/evaluate';
-import { PATH_MARKERS, keyOf, type PathMarker } from '../progress/keys';
-import type { ProgressStore } from '../progress/store';
-import type { Choice, StoryPage } from './model';
+import { evaluate, type Evaluation } from '../progress/evaluate.ts';
+import { PATH_MARKERS, keyOf, type PathMarker } from '../progress/keys.ts';
+import type { ProgressStore } from '../progress/store.ts';
+import type { Choice, StoryPage } from './model.ts';
 
 type Test = (e: Evaluation) => boolean;
 

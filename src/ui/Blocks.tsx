@@ -1,6 +1,6 @@
-import type { Block } from '../story/model';
-import { Inlines } from './Inlines';
-import { Picture } from './Picture';
+import type { Block } from '../story/model.ts';
+import { Inlines } from './Inlines.tsx';
+import { Picture } from './Picture.tsx';
 
 export function Blocks({ blocks, slots }: { blocks: Block[]; slots?: Record<string, string> }) {
   return (

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
-import type { Action } from '../shell/view';
-import { usePerform } from './perform';
+import type { Action } from '../shell/view.ts';
+import { usePerform } from './perform.ts';
 
 /** A tappable control: a link where it opens a page, a button otherwise. */
 export function Control({ action, class: className, children, label }: { action: Action; class?: string; children: ComponentChildren; label?: string }) {

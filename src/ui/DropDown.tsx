@@ -1,8 +1,8 @@
 import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import type { Action } from '../shell/view';
-import { Control } from './Control';
-import { Picture } from './Picture';
+import type { Action } from '../shell/view.ts';
+import { Control } from './Control.tsx';
+import { Picture } from './Picture.tsx';
 
 export interface MenuEntry {
   label: string;

@@ -1,6 +1,6 @@
-import type { Header as HeaderData } from '../shell/view';
-import { DropDown, HeaderBar } from './DropDown';
-import { Picture } from './Picture';
+import type { Header as HeaderData } from '../shell/view.ts';
+import { DropDown, HeaderBar } from './DropDown.tsx';
+import { Picture } from './Picture.tsx';
 
 export function Header({ header }: { header: HeaderData }) {
   if (header.kind === 'toolbox') {

@@ -1,10 +1,10 @@
 import { useState } from 'preact/hooks';
-import type { View } from '../shell/view';
-import { AnnouncementDialog } from './AnnouncementDialog';
-import { Control } from './Control';
-import { Header } from './Header';
-import { Inlines } from './Inlines';
-import { Sections } from './Sections';
+import type { View } from '../shell/view.ts';
+import { AnnouncementDialog } from './AnnouncementDialog.tsx';
+import { Control } from './Control.tsx';
+import { Header } from './Header.tsx';
+import { Inlines } from './Inlines.tsx';
+import { Sections } from './Sections.tsx';
 
 function HollowmereFooter() {
   return (

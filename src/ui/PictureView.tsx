@@ -1,5 +1,5 @@
-import { Control } from './Control';
-import { Picture } from './Picture';
+import { Control } from './Control.tsx';
+import { Picture } from './Picture.tsx';
 
 /** One picture by itself, full size; the way back is the close control. */
 export function PictureView({ src }: { src: string }) {

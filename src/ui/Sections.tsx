@@ -1,9 +1,9 @@
-import type { ChoiceView, Section } from '../shell/view';
-import type { Banner } from '../story/model';
-import { Blocks } from './Blocks';
-import { Control } from './Control';
-import { Inlines } from './Inlines';
-import { Picture } from './Picture';
+import type { ChoiceView, Section } from '../shell/view.ts';
+import type { Banner } from '../story/model.ts';
+import { Blocks } from './Blocks.tsx';
+import { Control } from './Control.tsx';
+import { Inlines } from './Inlines.tsx';
+import { Picture } from './Picture.tsx';
 
 const canShare = () => typeof navigator !== 'undefined' && typeof navigator.share === 'function';
 

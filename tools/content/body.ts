@@ -2,7 +2,7 @@
 // forms the presenter knows pass; everything else is reported as a fault.
 import { fromMarkdown } from 'mdast-util-from-markdown';
 import type { Code, Nodes, Paragraph, PhrasingContent, RootContent, Text } from 'mdast';
-import type { Block, Inline } from '../../src/story/model';
+import type { Block, Inline } from '../../src/story/model.ts';
 
 export type Report = (fault: string) => void;
 

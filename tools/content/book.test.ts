@@ -2,8 +2,8 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { compileBook, ContentError, type Fault } from './book';
-import { listLabelOf } from './listLabel';
+import { compileBook, ContentError, type Fault } from './book.ts';
+import { listLabelOf } from './listLabel.ts';
 
 const TINY = join(import.meta.dirname, 'fixtures', 'tiny');
 

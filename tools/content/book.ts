@@ -2,12 +2,12 @@
 // app loads. Every fault is collected first and reported at once, by file.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { CompiledBook, StoryPage } from '../../src/story/model';
-import type { Report } from './body';
-import { listLabelOf } from './listLabel';
-import { checkPage } from './pageChecks';
-import { readPageFile, type PageDraft } from './pageFile';
-import { formOf, hasListRow, isOpenedByMinigame, isPageName, MINIGAME_RESULT_PAGE } from './pageRules';
+import type { CompiledBook, StoryPage } from '../../src/story/model.ts';
+import type { Report } from './body.ts';
+import { listLabelOf } from './listLabel.ts';
+import { checkPage } from './pageChecks.ts';
+import { readPageFile, type PageDraft } from './pageFile.ts';
+import { formOf, hasListRow, isOpenedByMinigame, isPageName, MINIGAME_RESULT_PAGE } from './pageRules.ts';
 
 export interface Fault {
   file: string;

@@ -1,8 +1,8 @@
 // Checks of one page against the ending catalogue and the fixed page tables.
-import type { Report } from './body';
-import type { PageDraft } from './pageFile';
-import { CLOSING_PAGE, expectedBannerKinds, expectedRecorder, fillsSlots, MINIGAME_RESULT_PAGE } from './pageRules';
-import { formatRecorder } from './recorder';
+import type { Report } from './body.ts';
+import type { PageDraft } from './pageFile.ts';
+import { CLOSING_PAGE, expectedBannerKinds, expectedRecorder, fillsSlots, MINIGAME_RESULT_PAGE } from './pageRules.ts';
+import { formatRecorder } from './recorder.ts';
 
 export function checkPage(page: PageDraft, report: Report) {
   const expected = expectedRecorder(page.name);

@@ -1,8 +1,8 @@
 // Reads one page file: YAML front matter between `---` lines, then the Markdown body.
 import { parse, YAMLParseError } from 'yaml';
-import type { Banner, Block, Choice, ClosingBlock, EndingKind, Recorder } from '../../src/story/model';
-import { readBody, readInline, type Report } from './body';
-import { parseRecorder } from './recorder';
+import type { Banner, Block, Choice, ClosingBlock, EndingKind, Recorder } from '../../src/story/model.ts';
+import { readBody, readInline, type Report } from './body.ts';
+import { parseRecorder } from './recorder.ts';
 
 export interface PageDraft {
   name: string;

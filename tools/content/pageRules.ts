@@ -1,7 +1,7 @@
 // The fixed rules that tie each page of the main book to the ending catalogue:
 // which recorder it must name, which banners it shows, which page form it has.
-import { endingsOf } from '../../src/story/catalogue';
-import type { EndingKind, PageForm, Recorder } from '../../src/story/model';
+import { endingsOf } from '../../src/story/catalogue.ts';
+import type { EndingKind, PageForm, Recorder } from '../../src/story/model.ts';
 
 export const LAST_STORY_PAGE = 699;
 

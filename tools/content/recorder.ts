@@ -1,5 +1,5 @@
 // The `recorder` field: `choice`, `death 12`, `dual 43 33 both`, …
-import type { Recorder } from '../../src/story/model';
+import type { Recorder } from '../../src/story/model.ts';
 
 const NUMBER = '([1-9][0-9]*)';
 const PLAIN = /^(choice|unnumbered-death|path|minigame)$/;

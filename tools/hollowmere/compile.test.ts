@@ -2,8 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { compileHollowmere, ContentError } from './compile';
-import { writeSampleBook } from './fixtures/sampleBook';
+import { compileHollowmere, ContentError } from './compile.ts';
+import { writeSampleBook } from './fixtures/sampleBook.ts';
 
 const root = mkdtempSync(join(tmpdir(), 'hollowmere-'));
 afterAll(() => rmSync(root, { recursive: true, force: true }));

@@ -3,13 +3,13 @@
 // against the chapter table. Every fault is collected and reported at once.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { CHAPTER_TABLE } from '../../src/hollowmere/chapterTable';
-import type { ChapterText, Endnote, HollowmereContent } from '../../src/hollowmere/content';
-import { checkChapterTable } from '../../src/hollowmere/tableChecks';
-import type { Report } from '../content/body';
-import { ContentError, type Fault } from '../content/book';
-import { CHAPTER_NUMERALS, compileChapter } from './compileChapter';
-import { compileFront } from './compileFront';
+import { CHAPTER_TABLE } from '../../src/hollowmere/chapterTable.ts';
+import type { ChapterText, Endnote, HollowmereContent } from '../../src/hollowmere/content.ts';
+import { checkChapterTable } from '../../src/hollowmere/tableChecks.ts';
+import type { Report } from '../content/body.ts';
+import { ContentError, type Fault } from '../content/book.ts';
+import { CHAPTER_NUMERALS, compileChapter } from './compileChapter.ts';
+import { compileFront } from './compileFront.ts';
 
 export { ContentError };
 

@@ -1,11 +1,11 @@
 // Reads one chapter file of the second book against its row of the chapter
 // table: its labels, endnotes, ending title and spacer must fit that row.
-import type { Report } from '../content/body';
-import type { TableRow } from '../../src/hollowmere/chapterTable';
-import type { ChapterText, Endnote } from '../../src/hollowmere/content';
-import { CHAPTER_NOTES, endingNumeral, roman } from '../../src/hollowmere/roman';
-import type { Inline } from '../../src/story/model';
-import { isFields, readText, splitFile, textOf, type Fields } from './compileText';
+import type { Report } from '../content/body.ts';
+import type { TableRow } from '../../src/hollowmere/chapterTable.ts';
+import type { ChapterText, Endnote } from '../../src/hollowmere/content.ts';
+import { CHAPTER_NOTES, endingNumeral, roman } from '../../src/hollowmere/roman.ts';
+import type { Inline } from '../../src/story/model.ts';
+import { isFields, readText, splitFile, textOf, type Fields } from './compileText.ts';
 
 /** The one chapter drawn as a long empty run around a single phrase. */
 export const SPACER_CHAPTER = 'ch9d';

@@ -4,12 +4,12 @@
 // checked against the chapter table.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { CHAPTER_TABLE } from '../../src/hollowmere/chapterTable';
-import type { FrontMatter } from '../../src/hollowmere/content';
-import type { Block } from '../../src/story/model';
-import type { Report } from '../content/body';
-import { isFields, readText, readYaml, textOf } from './compileText';
-import { checkRoutes, readEndingsGuide } from './routes';
+import { CHAPTER_TABLE } from '../../src/hollowmere/chapterTable.ts';
+import type { FrontMatter } from '../../src/hollowmere/content.ts';
+import type { Block } from '../../src/story/model.ts';
+import type { Report } from '../content/body.ts';
+import { isFields, readText, readYaml, textOf } from './compileText.ts';
+import { checkRoutes, readEndingsGuide } from './routes.ts';
 
 /** The files, and how many paragraphs each Markdown file holds. */
 const MARKDOWN = { index: 3, rules: 5, notes: 5, endnotes: 2, rights: 1, '404': 1 } as const;

@@ -2,8 +2,8 @@
 // compiler and then given what only this book has: raised endnote numerals
 // (`^iv^`) and its own picture folder.
 import { parse, YAMLParseError } from 'yaml';
-import type { Block, Inline } from '../../src/story/model';
-import { readBody, type Report } from '../content/body';
+import type { Block, Inline } from '../../src/story/model.ts';
+import { readBody, type Report } from '../content/body.ts';
 
 const NOTE = /\^([^^\s]*)\^/g;
 /** A line that Markdown would read as an item of a numbered list. */

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { parse } from 'yaml';
-import { CHAPTER_TABLE as table } from '../../src/hollowmere/chapterTable';
-import { checkRoute, checkRoutes, readEndingsGuide } from './routes';
+import { CHAPTER_TABLE as table } from '../../src/hollowmere/chapterTable.ts';
+import { checkRoute, checkRoutes, readEndingsGuide } from './routes.ts';
 
 const guideFile = new URL('../../content/hollowmere/front/endings.yaml', import.meta.url);
 const guide = readEndingsGuide(parse(readFileSync(guideFile, 'utf8')));

@@ -9,7 +9,7 @@
 // prologue is never written: a route starts there, and starts there again after
 // an ending or after a chapter with no way on.
 
-import type { TableRow } from '../../src/hollowmere/chapterTable';
+import type { TableRow } from '../../src/hollowmere/chapterTable.ts';
 
 const PROLOGUE = 'prol';
 const CHAPTER_PREFIX = 'ch';

@@ -1,11 +1,11 @@
 // The compiled book a plan stands for before any text is written: every label,
 // banner, own heading and synopsis a placeholder, headings made from the label of
 // the one choice that leads to a page, as the compiler makes them.
-import type { Banner, ClosingBlock, CompiledBook, StoryPage } from '../../src/story/model';
-import { listLabelOf } from '../content/listLabel';
-import { expectedBannerKinds, hasListRow } from '../content/pageRules';
-import type { Plan, PlannedPage } from './plan';
-import { HIDDEN_CHOICE, isOpenedByAnswers, MINIGAME_RESULT, MINIGAME_RESULT_HEADING, PATH_LAST_PAGE } from './rules';
+import type { Banner, ClosingBlock, CompiledBook, StoryPage } from '../../src/story/model.ts';
+import { listLabelOf } from '../content/listLabel.ts';
+import { expectedBannerKinds, hasListRow } from '../content/pageRules.ts';
+import type { Plan, PlannedPage } from './plan.ts';
+import { HIDDEN_CHOICE, isOpenedByAnswers, MINIGAME_RESULT, MINIGAME_RESULT_HEADING, PATH_LAST_PAGE } from './rules.ts';
 
 export const PLACEHOLDER = 'TODO';
 

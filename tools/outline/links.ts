@@ -1,7 +1,7 @@
 // Every way a choice leads from one page of the main book to another: the choices
 // the page files list, and those that code adds (the path's conditional choices,
 // the mini-game's answers and its best result's hidden choice).
-import type { CompiledBook } from '../../src/story/model';
+import type { CompiledBook } from '../../src/story/model.ts';
 import {
   HIDDEN_CHOICE,
   MINIGAME_RESULT,
@@ -9,7 +9,7 @@ import {
   conditionalOf, PATH_STAGE_OF,
   REFUSAL_PAGE,
   ROOT_PAGE,
-} from './rules';
+} from './rules.ts';
 
 export type LinkOrigin = 'file' | 'conditional' | 'answer' | 'result';
 

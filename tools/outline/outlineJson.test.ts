@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { bookFromPlan } from './fromPlan';
-import { outlineOf } from './outlineJson';
-import { planOutline } from './plan';
+import { bookFromPlan } from './fromPlan.ts';
+import { outlineOf } from './outlineJson.ts';
+import { planOutline } from './plan.ts';
 
 const { pages } = outlineOf(bookFromPlan(planOutline()));
 const pageNamed = (name: string) => pages.find((p) => p.name === name);

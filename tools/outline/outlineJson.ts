@@ -1,9 +1,9 @@
 // The whole outline as plain data, for the diagram and any other tool that reads
 // the book's shape from outside.
-import type { CompiledBook, EndingRef, PageForm } from '../../src/story/model';
-import { endingsOf } from '../../src/story/catalogue';
-import { linksFrom } from './links';
-import { PAGE_NAMES } from './rules';
+import type { CompiledBook, EndingRef, PageForm } from '../../src/story/model.ts';
+import { endingsOf } from '../../src/story/catalogue.ts';
+import { linksFrom } from './links.ts';
+import { PAGE_NAMES } from './rules.ts';
 
 export interface OutlineChoice {
   label: string;

@@ -8,8 +8,8 @@
 // tree, the same-kind pages and the long roads to the deep endings are laid out
 // by hand below; every other page is hung, in page order, on an open page
 // before it, keeping the five regions of the book about the same size.
-import { expectedRecorder, formOf } from '../content/pageRules';
-import type { PageForm, Recorder } from '../../src/story/model';
+import { expectedRecorder, formOf } from '../content/pageRules.ts';
+import type { PageForm, Recorder } from '../../src/story/model.ts';
 import {
   CHOICE_COUNTS,
   dream,
@@ -26,7 +26,7 @@ import {
   REFUSAL_PAGE,
   SAME_KIND_PAGES,
   SIX_CHOICE_PAGES,
-} from './rules';
+} from './rules.ts';
 
 export interface PlannedChoice {
   target: string;

@@ -2,9 +2,9 @@
 // their root pages. Region 1 also holds the pages above the roots and `nope`;
 // region 5, which holds the good endings and the mini-game's door, also holds the
 // mini-game and the hidden path they open.
-import type { CompiledBook } from '../../src/story/model';
-import { REGIONS } from './plan';
-import { isTreePage, PAGE_NAMES, REFUSAL_PAGE, ROOT_PAGE } from './rules';
+import type { CompiledBook } from '../../src/story/model.ts';
+import { REGIONS } from './plan.ts';
+import { isTreePage, PAGE_NAMES, REFUSAL_PAGE, ROOT_PAGE } from './rules.ts';
 
 const TOP_REGION = 1;
 const BEYOND_THE_TREE_REGION = 5;

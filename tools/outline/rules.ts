@@ -2,10 +2,10 @@
 // how many choices the open pages offer, the same-kind groups, the shallow and
 // deep endings, and the links that code (not a page file) makes: the hidden path's
 // stages and the author mini-game's answers.
-import { BAD_GROUP_PAGES, BAD_GROUPS as BAD_GROUP_MEMBERS, DEATH_GROUP_PAGES, DEATH_GROUPS as DEATH_GROUP_MEMBERS, FLAG_SETS } from '../../src/progress/aggregates';
-import { pageOf } from '../../src/story/catalogue';
-import { PATH_RULES } from '../../src/story/truePath';
-import type { EndingKind, PageForm } from '../../src/story/model';
+import { BAD_GROUP_PAGES, BAD_GROUPS as BAD_GROUP_MEMBERS, DEATH_GROUP_PAGES, DEATH_GROUPS as DEATH_GROUP_MEMBERS, FLAG_SETS } from '../../src/progress/aggregates.ts';
+import { pageOf } from '../../src/story/catalogue.ts';
+import { PATH_RULES } from '../../src/story/truePath.ts';
+import type { EndingKind, PageForm } from '../../src/story/model.ts';
 
 export const dream = (n: number) => `dream${n}`;
 export const numberOf = (name: string) => (name === 'nope' ? 0 : Number(name.slice('dream'.length)));

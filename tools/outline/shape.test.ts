@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { CompiledBook, StoryPage } from '../../src/story/model';
-import { bookFromPlan } from './fromPlan';
-import { depthsOf, linksOf } from './links';
-import { planOutline } from './plan';
-import { checkShape, figures } from './shape';
+import type { CompiledBook, StoryPage } from '../../src/story/model.ts';
+import { bookFromPlan } from './fromPlan.ts';
+import { depthsOf, linksOf } from './links.ts';
+import { planOutline } from './plan.ts';
+import { checkShape, figures } from './shape.ts';
 
 const valid = bookFromPlan(planOutline());
 const depth = depthsOf(linksOf(valid));

@@ -1,9 +1,9 @@
 // The eight rules of the main book's shape, checked on the compiled book, and the
 // figures that show how the book is built.
-import type { CompiledBook, PageForm, StoryPage } from '../../src/story/model';
-import { expectedBannerKinds, expectedRecorder, formOf, hasListRow } from '../content/pageRules';
-import { formatRecorder } from '../content/recorder';
-import { depthsOf, incomingOf, linksOf, type Link } from './links';
+import type { CompiledBook, PageForm, StoryPage } from '../../src/story/model.ts';
+import { expectedBannerKinds, expectedRecorder, formOf, hasListRow } from '../content/pageRules.ts';
+import { formatRecorder } from '../content/recorder.ts';
+import { depthsOf, incomingOf, linksOf, type Link } from './links.ts';
 import {
   BACKWARD_CHOICES,
   BAD_GROUPS,
@@ -33,7 +33,7 @@ import {
   SHALLOW_ENDINGS,
   SIX_CHOICE_PAGES,
   pagesOf,
-} from './rules';
+} from './rules.ts';
 
 
 const SHALLOW_PAGES = pagesOf(SHALLOW_ENDINGS);

@@ -2,10 +2,10 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { compileBook } from '../content/book';
-import { bookFromPlan } from './fromPlan';
-import { planOutline } from './plan';
-import { holdsOnlyPlaceholders, writeSkeleton } from './write-skeleton';
+import { compileBook } from '../content/book.ts';
+import { bookFromPlan } from './fromPlan.ts';
+import { planOutline } from './plan.ts';
+import { holdsOnlyPlaceholders, writeSkeleton } from './write-skeleton.ts';
 
 const plan = planOutline();
 const dir = mkdtempSync(join(tmpdir(), 'skeleton-'));

@@ -7,10 +7,10 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parse } from 'yaml';
-import { formatRecorder } from '../content/recorder';
-import { bannersOf, ownHeadingOf, ownHeadingPages, PLACEHOLDER } from './fromPlan';
-import { planOutline, type Plan, type PlannedPage } from './plan';
-import { HIDDEN_CHOICE, PATH_LAST_PAGE } from './rules';
+import { formatRecorder } from '../content/recorder.ts';
+import { bannersOf, ownHeadingOf, ownHeadingPages, PLACEHOLDER } from './fromPlan.ts';
+import { planOutline, type Plan, type PlannedPage } from './plan.ts';
+import { HIDDEN_CHOICE, PATH_LAST_PAGE } from './rules.ts';
 
 const PAGES_DIR = fileURLToPath(new URL('../../content/book/pages', import.meta.url));
 

@@ -1,9 +1,9 @@
 import path from 'node:path';
 import type { Plugin } from 'vite';
 // Imported with the config, not on demand: the config's module runner is closed by build time.
-import { compileBook } from '../content/book';
+import { compileBook } from '../content/book.ts';
 import { compileHollowmere } from '../hollowmere/compile.ts';
-import { checkShape } from '../outline/shape';
+import { checkShape } from '../outline/shape.ts';
 import { compiledContent } from './compiledContent.ts';
 
 /** The main book's pages as `virtual:book`, compiled and checked for the book's shape. */
