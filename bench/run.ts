@@ -54,9 +54,10 @@ async function bytesBeforePaint(page: Page): Promise<number> {
   }, 0);
 }
 
-async function pageTurns(page: Page, seed: number): Promise<number[]> {
+/** Per turn: milliseconds to the new page's DOM, and to its first paint. */
+async function pageTurns(page: Page, seed: number): Promise<{ rendered: number; painted: number }[]> {
   const random = mulberry32(seed);
-  const times: number[] = [];
+  const times: { rendered: number; painted: number }[] = [];
   for (let i = 0; i < TURNS; i++) {
     const count = await page.locator('main .choices a').count();
     const index = count > 0 ? Math.floor(random() * count) : -1;
@@ -71,7 +72,10 @@ async function pageTurns(page: Page, seed: number): Promise<number[]> {
       while (performance.getEntriesByName(`drawn:${name}`).length === 0) {
         await new Promise((resolve) => setTimeout(resolve, 1));
       }
-      return performance.getEntriesByName(`drawn:${name}`)[0]!.startTime - start;
+      return {
+        rendered: performance.getEntriesByName(`rendered:${name}`)[0]!.startTime - start,
+        painted: performance.getEntriesByName(`drawn:${name}`)[0]!.startTime - start,
+      };
     }, index);
     times.push(time);
   }
@@ -116,12 +120,15 @@ try {
 
   await coldPage.goto(`${server.url}#/index2`);
   await coldPage.locator('main h1').waitFor();
-  const turns = (await pageTurns(coldPage, 20261223)).sort((a, b) => a - b);
+  const turnTimes = await pageTurns(coldPage, 20261223);
+  const turns = turnTimes.map((t) => t.painted).sort((a, b) => a - b);
+  const renders = turnTimes.map((t) => t.rendered).sort((a, b) => a - b);
   await cold.close();
 
   console.log(`start page painted (warm cache):          ${ms(warm)}   (target < 400 ms at 4x)`);
   console.log(`start page painted (warm cache, 4x CPU):  ${ms(warmThrottled)}`);
   console.log(`page turn at 4x CPU over ${TURNS} turns:   p50 ${ms(quantile(turns, 0.5))}, p95 ${ms(quantile(turns, 0.95))}, max ${ms(turns.at(-1)!)}   (target p95 < 16 ms)`);
+  console.log(`  of which tap to new page in the DOM:  p50 ${ms(quantile(renders, 0.5))}, p95 ${ms(quantile(renders, 0.95))}, max ${ms(renders.at(-1)!)}`);
   console.log(`one shared evaluation:                    ${evaluationTime().toFixed(3)} ms   (target < 1 ms)`);
   console.log(`compressed bytes before first paint:      ${(bytes / 1024).toFixed(1)} KB   (target < 60 KB)`);
   console.log(`total precached size:                     ${(precachedBytes() / 1024).toFixed(1)} KB`);

@@ -114,3 +114,35 @@ class MemoryStorage implements Storage {
     this.map.set(key, value);
   }
 }
+
+describe('BrowserStore cache', () => {
+  it('reads each key from storage once, and again after forget', () => {
+    const storage = new MemoryStorage({ c_counter: '3' });
+    let reads = 0;
+    const getItem = storage.getItem.bind(storage);
+    storage.getItem = (key: string) => {
+      reads++;
+      return getItem(key);
+    };
+    const store = new BrowserStore(() => storage);
+    readCounter(store, 'c_counter');
+    readCounter(store, 'c_counter');
+    readCounter(store, 'absent_counter');
+    readCounter(store, 'absent_counter');
+    expect(reads).toBe(2);
+    storage.setItem('c_counter', '9');
+    expect(readCounter(store, 'c_counter')).toBe(3);
+    store.forget();
+    expect(readCounter(store, 'c_counter')).toBe(9);
+  });
+
+  it('writes through to storage, and an unread absent key is still written as "0"', () => {
+    const storage = new MemoryStorage();
+    const store = new BrowserStore(() => storage);
+    store.set('choice1_counter', 0);
+    incrementCounter(store, 'c_counter');
+    markFlag(store, 'de1_counter');
+    store.remove('c_counter');
+    expect([storage.getItem('choice1_counter'), storage.getItem('c_counter'), storage.getItem('de1_counter')]).toEqual(['0', null, '1']);
+  });
+});

@@ -70,10 +70,15 @@ export class MemoryStore implements ProgressStore {
  * The browser's storage, guarded: the first time it refuses a read or a write
  * (quota, storage disabled, private mode) the store goes on from an in-memory
  * overlay for the rest of the session and tells `onUnavailable` once.
+ *
+ * Values read are kept in a cache that every write goes through, so that an
+ * evaluation of five hundred counters costs map look-ups; `forget` drops the
+ * cache when another window of the app has written to the same storage.
  */
 export class BrowserStore implements ProgressStore {
   /** Writes that storage refused; `null` marks a removed key. */
   private overlay: Map<string, string | null> | null = null;
+  private readonly cache = new Map<string, string | null>();
 
   constructor(
     private readonly storage: () => Storage,
@@ -86,12 +91,16 @@ export class BrowserStore implements ProgressStore {
 
   get(key: string): string | null {
     if (this.overlay?.has(key)) return this.overlay.get(key) ?? null;
+    const cached = this.cache.get(key);
+    if (cached !== undefined) return cached;
+    let value: string | null = null;
     try {
-      return this.storage().getItem(key);
+      value = this.storage().getItem(key);
     } catch {
       this.fail();
-      return null;
     }
+    this.cache.set(key, value);
+    return value;
   }
 
   set(key: string, value: number): void {
@@ -102,11 +111,20 @@ export class BrowserStore implements ProgressStore {
     this.write(key, null);
   }
 
+  /** Forget what was read: another window has changed the storage. */
+  forget(): void {
+    this.cache.clear();
+  }
+
   private write(key: string, text: string | null): void {
     if (this.overlay === null) {
       try {
-        if (text === null) this.storage().removeItem(key);
-        else this.storage().setItem(key, text);
+        // Writing back the value that storage already holds changes nothing.
+        if (this.cache.get(key) !== text) {
+          if (text === null) this.storage().removeItem(key);
+          else this.storage().setItem(key, text);
+          this.cache.set(key, text);
+        }
         return;
       } catch {
         this.fail();

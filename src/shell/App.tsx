@@ -34,6 +34,8 @@ export function startApp({ root, library, prepare }: AppOptions): void {
     },
   );
 
+  window.addEventListener('storage', () => store.forget());
+
   let current: { page: string; view?: View } = { page: '' };
   let generation = 0;
 
@@ -69,7 +71,7 @@ export function startApp({ root, library, prepare }: AppOptions): void {
     const { page, view } = current;
     render(
       <PerformContext.Provider value={perform}>
-        {kindOf(page) === 'picture' ? <PictureView src={page} /> : view && <Page key={page + generation} view={view} />}
+        {kindOf(page) === 'picture' ? <PictureView src={page} /> : view && <Page view={view} visit={generation} />}
         {storeUnavailable && <StorageNotice />}
       </PerformContext.Provider>,
       root,
@@ -84,6 +86,7 @@ export function startApp({ root, library, prepare }: AppOptions): void {
       current = { page, ...(kindOf(page) === 'picture' ? {} : { view: openPage(page, store, library) }) };
       document.title = current.view?.title ?? document.title;
       draw();
+      performance.mark(`rendered:${page}`);
       window.scrollTo(0, 0);
       (root.querySelector('.page-heading') as HTMLElement | null)?.focus({ preventScroll: true });
       // Lets the benchmark see when a page has been painted.

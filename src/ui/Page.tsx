@@ -39,19 +39,20 @@ function Overlay({ overlay }: { overlay: NonNullable<View['overlay']> }) {
   );
 }
 
-export function Page({ view }: { view: View }) {
+/** A page; `visit` changes with every opening, which resets the menus, dialog and overlay. */
+export function Page({ view, visit }: { view: View; visit: number }) {
   return (
     <div
       class={`page book-${view.book}${view.header ? ' with-header' : ''}`}
       style={view.book === 'hollowmere' ? { backgroundImage: 'url(hollowmere/img/bg2.jpg)' } : undefined}
     >
-      {view.header && <Header header={view.header} />}
+      {view.header && <Header key={visit} header={view.header} />}
       <main id="content">
         <Sections sections={view.sections} />
         {view.footer === 'hollowmere' && <HollowmereFooter />}
       </main>
-      {view.dialog && <AnnouncementDialog announcement={view.dialog} />}
-      {view.overlay && <Overlay overlay={view.overlay} />}
+      {view.dialog && <AnnouncementDialog key={visit} announcement={view.dialog} />}
+      {view.overlay && <Overlay key={visit} overlay={view.overlay} />}
     </div>
   );
 }

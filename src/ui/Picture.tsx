@@ -3,8 +3,9 @@ import type { Picture as PictureData } from '../shell/view.ts';
 
 /** A picture of the app; one that is missing shows its alternative text instead. */
 export function Picture({ picture, class: className }: { picture: PictureData; class?: string }) {
-  const [missing, setMissing] = useState(false);
-  if (missing) {
+  // Remembers which picture failed, so that a new picture in the same place is tried afresh.
+  const [missingSrc, setMissingSrc] = useState<string>();
+  if (missingSrc === picture.src) {
     return (
       <span class={`picture-missing ${className ?? ''}`} title={picture.title}>
         {picture.alt}
@@ -19,7 +20,7 @@ export function Picture({ picture, class: className }: { picture: PictureData; c
       class={className}
       loading="lazy"
       decoding="async"
-      onError={() => setMissing(true)}
+      onError={() => setMissingSrc(picture.src)}
     />
   );
 }
