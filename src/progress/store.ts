@@ -71,9 +71,10 @@ export class MemoryStore implements ProgressStore {
  * (quota, storage disabled, private mode) the store goes on from an in-memory
  * overlay for the rest of the session and tells `onUnavailable` once.
  *
- * Values read are kept in a cache that every write goes through, so that an
- * evaluation of five hundred counters costs map look-ups; `forget` drops the
- * cache when another window of the app has written to the same storage.
+ * Values read while a page opens are kept in a cache that every write goes
+ * through, so that a page's logic reads each key from storage once and writing
+ * back an unchanged value costs nothing; `forget` drops the cache, and the app
+ * calls it before each page opens.
  */
 export class BrowserStore implements ProgressStore {
   /** Writes that storage refused; `null` marks a removed key. */
@@ -111,7 +112,7 @@ export class BrowserStore implements ProgressStore {
     this.write(key, null);
   }
 
-  /** Forget what was read: another window has changed the storage. */
+  /** Forget what was read, so that the next reads come from storage again. */
   forget(): void {
     this.cache.clear();
   }

@@ -34,8 +34,6 @@ export function startApp({ root, library, prepare }: AppOptions): void {
     },
   );
 
-  window.addEventListener('storage', () => store.forget());
-
   let current: { page: string; view?: View } = { page: '' };
   let generation = 0;
 
@@ -83,6 +81,8 @@ export function startApp({ root, library, prepare }: AppOptions): void {
     const ready = prepare(page);
     const finish = () => {
       if (turn !== generation) return;
+      // Every page reads the store afresh when it opens.
+      store.forget();
       current = { page, ...(kindOf(page) === 'picture' ? {} : { view: openPage(page, store, library) }) };
       document.title = current.view?.title ?? document.title;
       draw();
