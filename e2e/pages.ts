@@ -7,7 +7,11 @@ export const baseUrl = () => inject('baseUrl');
 /** Open the app at a page (or at its bare address) and wait until that page is drawn. */
 export async function openApp(page: Page, name?: string): Promise<void> {
   await page.goto(name ? `${baseUrl()}#/${name}` : baseUrl());
-  await page.locator('main h1').first().waitFor();
+  // The newest page drawn must be this one (a change of address alone keeps the old page up for a moment).
+  await page.waitForFunction((wanted) => {
+    const marks = performance.getEntriesByType('mark').filter((m) => m.name.startsWith('rendered:'));
+    return marks.at(-1)?.name === `rendered:${wanted}` && document.querySelector('main h1') !== null;
+  }, name ?? 'index');
 }
 
 export const heading = (page: Page) => page.locator('main h1').first().innerText();
