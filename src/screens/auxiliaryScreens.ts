@@ -85,6 +85,7 @@ export const openGallery = screen(
     {
       t: 'table',
       label: 'Image Gallery',
+      pictures: 'large',
       rows: GALLERY_PICTURES.map((name): Cell[] => {
         const src = `img/${name}`;
         return [{ text: name }, { pictures: [{ src, alt: name }], action: { kind: 'picture', src }, center: true }];

@@ -59,7 +59,8 @@ export type Section =
   | { t: 'choices'; choices: ChoiceView[] }
   | { t: 'banners'; banners: Banner[] }
   | { t: 'picture'; picture: Picture; fit?: 'width' | 'half'; action?: Action }
-  | { t: 'table'; rows: Cell[][]; head?: Cell[]; label?: string; narrow?: boolean }
+  /** A table; its pictures are icon-sized unless `pictures` is 'large' (up to 400 by 400). */
+  | { t: 'table'; rows: Cell[][]; head?: Cell[]; label?: string; narrow?: boolean; pictures?: 'large' }
   /** A framed box of paragraphs; `half` for a box half the page wide. */
   | { t: 'box'; paras: { level: 0 | 1 | 2; inlines: Inline[] }[]; half?: boolean }
   | { t: 'shelf'; places: { label: string; trophy?: Picture }[] }

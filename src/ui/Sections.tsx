@@ -92,7 +92,7 @@ function SectionView({ section, first }: { section: Section; first: boolean }) {
       );
     case 'table':
       return (
-        <table class={section.narrow ? 'grid narrow' : 'grid'} aria-label={section.label}>
+        <table class={['grid', section.narrow && 'narrow', section.pictures === 'large' && 'large-pictures'].filter(Boolean).join(' ')} aria-label={section.label}>
           {section.head && (
             <thead>
               <tr>
