@@ -3,16 +3,19 @@ import type { Plugin } from 'vite';
 // Imported with the config, not on demand: the config's module runner is closed by build time.
 import { compileBook } from '../content/book.ts';
 import { compileHollowmere } from '../hollowmere/compile.ts';
+import { placeholders } from '../content/placeholders.ts';
 import { checkShape } from '../outline/shape.ts';
 import { compiledContent } from './compiledContent.ts';
 
-/** The main book's pages as `virtual:book`, compiled and checked for the book's shape. */
+/** The main book's pages as `virtual:book`, compiled and checked for the book's shape and for pages left unwritten. */
 export function bookPlugin(root: string): Plugin {
   const pagesDir = path.join(root, 'content/book/pages');
   return compiledContent('book-content', 'virtual:book', pagesDir, () => {
     const book = compileBook(pagesDir);
     const faults = checkShape(book);
     if (faults.length) throw new Error(`The book's shape is broken:\n${faults.join('\n')}`);
+    const unwritten = placeholders(book);
+    if (unwritten.length) throw new Error(`Pages of the book are not written yet:\n${unwritten.join('\n')}`);
     return book;
   });
 }
