@@ -69,8 +69,9 @@ export interface StoryPage {
   heading: string;
   form: PageForm;
   recorder: Recorder;
-  /** The body; empty until the page's text is written (the synopsis stands in). */
+  /** The body (empty only on the mini-game's question pages, which show its questions). */
   blocks: Block[];
+  /** What happens on the page, in a sentence or three: the outline's note for writers and tools. */
   synopsis: string;
   choices: Choice[];
   banners: Banner[];

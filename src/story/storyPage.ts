@@ -14,9 +14,8 @@ export const choiceView = (choice: Choice): ChoiceView => ({
   ...(choice.hidden ? { hidden: true } : {}),
 });
 
-/** The body of a page; its synopsis stands in until the text is written. */
+/** The body of a page. */
 export function bodySections(page: StoryPage, slots?: Record<string, string>): Section[] {
-  if (page.blocks.length === 0) return [{ t: 'para', inlines: [{ t: 'text', text: page.synopsis }], italic: true }];
   return [{ t: 'blocks', blocks: page.blocks, ...(slots ? { slots } : {}) }];
 }
 

@@ -7,7 +7,7 @@ const page = (name: string, over: Partial<StoryPage>): StoryPage => ({
   heading: 'The station at the foot of the bed.',
   form: 'choice',
   recorder: { family: 'choice' },
-  blocks: [],
+  blocks: [{ t: 'para', children: [{ t: 'text', text: 'You fall asleep.' }] }],
   synopsis: 'You fall asleep.',
   choices: [{ label: 'Climb.', target: 'dream2' }],
   banners: [],
@@ -15,15 +15,23 @@ const page = (name: string, over: Partial<StoryPage>): StoryPage => ({
 });
 
 describe('placeholders', () => {
-  it('names each page that still holds a skeleton placeholder, and what holds it', () => {
+  it('names each page that still holds a placeholder or has no text, and what is missing', () => {
     const book: CompiledBook = {
       listLabels: {},
       pages: {
         dream1: page('dream1', {}),
         dream2: page('dream2', { synopsis: 'TODO', choices: [{ label: 'TODO', target: 'dream3' }] }),
         dream3: page('dream3', { banners: [{ kind: 'death', text: 'TODO' }], choices: [] }),
+        dream4: page('dream4', { blocks: [] }),
+        dream553: page('dream553', { blocks: [], recorder: { family: 'minigame' }, form: 'minigame' }),
+        dream560: page('dream560', { blocks: [], recorder: { family: 'minigame' }, form: 'minigame' }),
       },
     };
-    expect(placeholders(book)).toEqual(['dream2: synopsis, a choice label still "TODO"', 'dream3: a banner still "TODO"']);
+    expect(placeholders(book)).toEqual([
+      'dream2: synopsis, a choice label still "TODO"',
+      'dream3: a banner still "TODO"',
+      'dream4: no text under its front matter',
+      'dream560: no text under its front matter',
+    ]);
   });
 });

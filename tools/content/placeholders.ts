@@ -1,8 +1,12 @@
-import type { CompiledBook } from '../../src/story/model.ts';
+import type { CompiledBook, StoryPage } from '../../src/story/model.ts';
+import { MINIGAME_RESULT_PAGE, isOpenedByMinigame } from './pageRules.ts';
 
 const PLACEHOLDER = 'TODO';
 
-/** The texts of the book that still hold the skeleton's placeholder, one message per page. */
+/** The mini-game's question pages show its questions, not a text of their own. */
+const needsText = (page: StoryPage) => !isOpenedByMinigame(page.name) || page.name === MINIGAME_RESULT_PAGE;
+
+/** What is still unwritten: texts holding the skeleton's placeholder, and pages with no text. One message per page. */
 export function placeholders(book: CompiledBook): string[] {
   return Object.values(book.pages).flatMap((page) => {
     const fields = [
@@ -11,6 +15,8 @@ export function placeholders(book: CompiledBook): string[] {
       page.choices.some((c) => c.label === PLACEHOLDER) && 'a choice label',
       page.banners.some((b) => b.text === PLACEHOLDER) && 'a banner',
     ].filter(Boolean);
-    return fields.length ? [`${page.name}: ${fields.join(', ')} still "${PLACEHOLDER}"`] : [];
+    const faults = fields.length ? [`${fields.join(', ')} still "${PLACEHOLDER}"`] : [];
+    if (needsText(page) && page.blocks.length === 0) faults.push('no text under its front matter');
+    return faults.length ? [`${page.name}: ${faults.join('; ')}`] : [];
   });
 }

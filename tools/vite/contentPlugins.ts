@@ -16,7 +16,9 @@ export function bookPlugin(root: string): Plugin {
     if (faults.length) throw new Error(`The book's shape is broken:\n${faults.join('\n')}`);
     const unwritten = placeholders(book);
     if (unwritten.length) throw new Error(`Pages of the book are not written yet:\n${unwritten.join('\n')}`);
-    return book;
+    // Synopses are notes for writers and tools; the app shows none, so it does not download them.
+    const pages = Object.fromEntries(Object.entries(book.pages).map(([name, page]) => [name, { ...page, synopsis: '' }]));
+    return { ...book, pages };
   });
 }
 
