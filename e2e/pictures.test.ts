@@ -30,6 +30,14 @@ const brokenPictures = (p: Page) =>
     return [...missing, ...images.filter((img) => !img.complete || img.naturalWidth === 0).map((img) => img.getAttribute('src'))];
   });
 
+/** Links and buttons that a screen reader would announce without a name. */
+const unnamedControls = (p: Page) =>
+  p.evaluate(() =>
+    [...document.querySelectorAll('a, button')]
+      .filter((el) => !(el.getAttribute('aria-label') || el.textContent?.trim() || el.querySelector('img[alt]:not([alt=""])')))
+      .map((el) => el.outerHTML.slice(0, 80)),
+  );
+
 const SCREENSHOTS = process.env.SCREENSHOTS;
 
 async function look(name: string) {
@@ -46,7 +54,7 @@ const PAGES = [
 ];
 
 describe('pictures', () => {
-  it('are all present and decode on every screen that shows them, with nothing refused or thrown', async () => {
+  it('are all present and decode on every screen that shows them, every control has a name, and nothing is refused or thrown', async () => {
     const complaints: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'error') complaints.push(message.text());
@@ -60,7 +68,7 @@ describe('pictures', () => {
     for (const name of PAGES) {
       await openApp(page, name);
       await page.keyboard.press('Escape');
-      const missing = await brokenPictures(page);
+      const missing = [...(await brokenPictures(page)), ...(await unnamedControls(page))];
       if (missing.length) broken[name] = missing;
       await look(name);
     }
