@@ -3,7 +3,7 @@
 // so that they stay sharp on a phone's dense screen.
 import { numberedVars, type TemplateVars } from './numbered.ts';
 
-export interface PictureSpec {
+export interface PictureSource {
   /** output path under the build's output folder */
   out: string;
   /** SVG source, relative to the content folder */
@@ -62,7 +62,7 @@ const NUMBERED: { family: keyof typeof numberedVars; count: number; width: numbe
 
 const range = (n: number): number[] => Array.from({ length: n }, (_, i) => i + 1);
 
-export const PICTURES: PictureSpec[] = [
+export const PICTURES: PictureSource[] = [
   ...MAIN.map(([name, width]) => ({ out: `img/${name}.png`, source: `img/${name}.svg`, width })),
   ...HOLLOWMERE.map(([name, width]) => ({ out: `hollowmere/img/${name}.png`, source: `hollowmere/img/${name}.svg`, width })),
   ...NUMBERED.flatMap(({ family, count, width }) =>

@@ -109,11 +109,11 @@ describe('renderImages', () => {
 
 describe('picture sources', () => {
   it('letter every text as paths, so that no font is needed to draw them', () => {
-    for (const spec of PICTURES) {
-      const text = readFileSync(join(CONTENT, spec.source), 'utf8');
-      const svg = letterSvgText(spec.vars ? fillTemplate(text, spec.vars) : text);
-      expect(svg, spec.source).not.toMatch(/<text\b/);
-      expect(svg, spec.source).not.toMatch(/\{\{/);
+    for (const picture of PICTURES) {
+      const text = readFileSync(join(CONTENT, picture.source), 'utf8');
+      const svg = letterSvgText(picture.vars ? fillTemplate(text, picture.vars) : text);
+      expect(svg, picture.source).not.toMatch(/<text\b/);
+      expect(svg, picture.source).not.toMatch(/\{\{/);
     }
   });
 });

@@ -13,7 +13,7 @@ import { DIAGRAM_FILES, DIAGRAM_PNG, diagramSvg, diagramWidths, placeholderDiagr
 import { MAP_WIDTH_PX, mapSvg, type ChapterRow } from './hollowmereMap.ts';
 import { fillTemplate } from './numbered.ts';
 import { ink } from './palette.ts';
-import { PICTURES, MAP_OUTPUT, type PictureSpec } from './pictures.ts';
+import { PICTURES, MAP_OUTPUT, type PictureSource } from './pictures.ts';
 import { rasterise, type RasterOptions } from './rasterise.ts';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
@@ -80,17 +80,17 @@ interface Job {
   draw: () => Promise<{ bytes: Buffer; width: number; height: number }>;
 }
 
-function pictureJob(spec: PictureSpec, contentDir: string, fingerprint: string): Job {
-  const text = readFileSync(join(contentDir, spec.source), 'utf8');
-  const svg = spec.vars ? fillTemplate(text, spec.vars) : text;
+function pictureJob(picture: PictureSource, contentDir: string, fingerprint: string): Job {
+  const text = readFileSync(join(contentDir, picture.source), 'utf8');
+  const svg = picture.vars ? fillTemplate(text, picture.vars) : text;
   const opts: RasterOptions = {
-    width: spec.width,
-    format: spec.out.endsWith('.jpg') ? 'jpeg' : 'png',
-    quality: spec.quality,
-    background: spec.background,
+    width: picture.width,
+    format: picture.out.endsWith('.jpg') ? 'jpeg' : 'png',
+    quality: picture.quality,
+    background: picture.background,
   };
   return {
-    out: spec.out,
+    out: picture.out,
     key: sha(fingerprint, JSON.stringify(opts), svg),
     draw: async () => rasterise(svg, opts),
   };
@@ -102,7 +102,7 @@ export async function renderImages(outDir: string, options: RenderImagesOptions 
   const cache = options.force ? {} : loadCache(cacheFile);
   const fingerprint = codeFingerprint();
 
-  const jobs: Job[] = PICTURES.map((spec) => pictureJob(spec, contentDir, fingerprint));
+  const jobs: Job[] = PICTURES.map((picture) => pictureJob(picture, contentDir, fingerprint));
 
   // The three diagram sizes come from one layout, so they are drawn together.
   const outlineText = options.outlineFile && existsSync(options.outlineFile) ? readFileSync(options.outlineFile, 'utf8') : undefined;
