@@ -68,6 +68,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // The story pages are one chunk, fetched after the start page has painted.
+    chunkSizeWarningLimit: 1200,
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
