@@ -21,6 +21,13 @@ export const TIER_CONDITIONS: Record<TierFlag, readonly Condition[]> = {
   pl: [is('det', 245), is('bet', 192), is('get', 5), at('te1', 1), at('ge5', 1), is('nonstory', 18), is('tot', 443), is('br', 1), is('si', 1), is('go', 1)],
 };
 
+/**
+ * Rows that the achievement table words with the other comparison than their
+ * tier's rule. Under the flags' ceilings both agree; a flag held above 1 (left
+ * by hand, and written back as it is) is judged as the row words it.
+ */
+const ROW_WORDING: Record<number, Condition> = { 29: at('errors', 5), 34: is('te1', 1), 35: is('ge5', 1), 36: at('nonstory', 18) };
+
 /** The condition of achievement row 1 to 38, in table order. */
 export const ROW_CONDITIONS: readonly Condition[] = [
   ...TIER_CONDITIONS.br,
@@ -28,7 +35,7 @@ export const ROW_CONDITIONS: readonly Condition[] = [
   ...TIER_CONDITIONS.go,
   ...TIER_CONDITIONS.pl.slice(0, 7),
   is('pl', 1),
-];
+].map((condition, i) => ROW_WORDING[i + 1] ?? condition);
 
 export function holds(condition: Condition, valueOf: (name: string) => number): boolean {
   const value = valueOf(condition.value);

@@ -18,7 +18,7 @@ const FOOTNOTE = '*Achievements marked with an asterik (*) will unlock items in 
  * Under the flags' ceilings both give the same answer; a hand-edited flag above
  * 1 is judged the way this screen words it.
  */
-const SCREEN_COMPARISON: Record<number, Condition['op']> = { 19: '>=', 27: '=', 28: '=', 29: '>=', 33: '>=', 34: '=', 35: '=', 36: '>=' };
+const SCREEN_COMPARISON: Record<number, Condition['op']> = { 19: '>=', 27: '=', 28: '=', 33: '>=' };
 
 const OTHER_ROWS = ACHIEVEMENTS.length - 1;
 

@@ -61,6 +61,17 @@ describe('opening a home screen', () => {
     expect(shelf(openHome('index2', storeOf(silver)))).toEqual([false, true, false, false]);
   });
 
+  // "Veritas" and "The Missing Link" ask for their flag to be exactly 1.
+  it.each([
+    ['te1 at 1', { te1: 1 }, ['Veritas']],
+    ['te1 held at 2', { te1: 2 }, []],
+    ['ge5 at 1', { ge5: 1 }, ['The Missing Link']],
+    ['ge5 held at 2', { ge5: 2 }, []],
+  ])('with %s announces %j', (_, values, names) => {
+    const announced = openHome('index2', storeOf(values)).dialog?.names ?? [];
+    expect(announced.filter((n) => n === 'Veritas' || n === 'The Missing Link')).toEqual(names);
+  });
+
   it('does not announce an achievement whose flag is already 1', () => {
     const view = openHome('index2', storeOf({ c: 25, choice1: 1 }));
     expect(view.dialog).toBeUndefined();
