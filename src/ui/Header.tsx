@@ -32,12 +32,13 @@ export function Header({ header }: { header: HeaderData }) {
         icon="hollowmere/img/menu.png"
         entries={header.menu.map((e) => ({ label: e.label, action: { kind: 'open' as const, page: e.page }, ...(e.bold ? { bold: true } : {}) }))}
       />
-      <Picture picture={{ src: 'hollowmere/img/logo_s.png', alt: 'Hollowmere' }} class="header-logo" />
+      {/* The indicator takes the free width, keys right-aligned, so the logo stands at the right. */}
       <div class="key-indicator" aria-label={`Keys held: ${header.keys.length}`}>
         {header.keys.map((key) => (
           <Picture key={key.src} picture={key} class="key-slot" />
         ))}
       </div>
+      <Picture picture={{ src: 'hollowmere/img/logo_s.png', alt: 'Hollowmere' }} class="header-logo" />
     </HeaderBar>
   );
 }

@@ -50,7 +50,7 @@ describe('route checker', () => {
   });
 });
 
-describe('chapter table fixture', () => {
+describe('the chapter table the routes follow', () => {
   it('holds 71 pages, endings 1 to 17 in page order and keys 1 to 15 once each', () => {
     expect(table).toHaveLength(71);
     expect(table.flatMap((row) => row.ending ?? [])).toEqual(Array.from({ length: 17 }, (_, i) => i + 1));
