@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EVALUATED_COUNTERS, HOLLOWMERE_CHAPTERS, HOLLOWMERE_COUNTERS, keyOf } from '../progress/keys.ts';
-import { resetBook } from '../shell/App.tsx';
+import { resetBook } from '../progress/reset.ts';
 import type { Cell, View } from '../shell/view.ts';
 import { ACHIEVEMENTS } from './achievements.ts';
 import { openBookPage } from './book.ts';

@@ -4,3 +4,4 @@ export * from './evaluate.ts';
 export * from './tiers.ts';
 export * from './toolbox.ts';
 export * from './aggregates.ts';
+export * from './reset.ts';

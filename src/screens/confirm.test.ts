@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ANSWER_VALUES, EVALUATED_COUNTERS, HOLLOWMERE_COUNTERS, keyOf } from '../progress/keys.ts';
 import { MemoryStore } from '../progress/store.ts';
-import { resetBook } from '../shell/App.tsx';
+import { resetBook } from '../progress/reset.ts';
 import { openConfirm } from './confirm.ts';
 import { openStatistics } from './statistics.ts';
 import { choicesOf, fullStore, layout, sectionsOf, tableRows } from './testStores.ts';

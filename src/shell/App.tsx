@@ -1,6 +1,6 @@
 import { render } from 'preact';
-import { BrowserStore, type ProgressStore } from '../progress/store.ts';
-import { EVALUATED_COUNTERS, HOLLOWMERE_COUNTERS, keyOf } from '../progress/keys.ts';
+import { BrowserStore } from '../progress/store.ts';
+import { resetBook } from '../progress/reset.ts';
 import { Page } from '../ui/Page.tsx';
 import { PerformContext } from '../ui/perform.ts';
 import { PictureView } from '../ui/PictureView.tsx';
@@ -8,13 +8,6 @@ import { StorageNotice } from '../ui/StorageNotice.tsx';
 import { Navigator } from './navigator.ts';
 import { kindOf, openPage, type Library } from './pages.ts';
 import type { Action, View } from './view.ts';
-
-const RESET_KEYS = { main: EVALUATED_COUNTERS, hollowmere: HOLLOWMERE_COUNTERS } as const;
-
-/** Remove one book's progress: exactly its keys, nothing else. */
-export function resetBook(store: ProgressStore, book: keyof typeof RESET_KEYS): void {
-  for (const name of RESET_KEYS[book]) store.remove(keyOf(name));
-}
 
 export interface AppOptions {
   root: HTMLElement;

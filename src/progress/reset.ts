@@ -1,0 +1,9 @@
+import { EVALUATED_COUNTERS, HOLLOWMERE_COUNTERS, keyOf } from './keys.ts';
+import type { ProgressStore } from './store.ts';
+
+const RESET_KEYS = { main: EVALUATED_COUNTERS, hollowmere: HOLLOWMERE_COUNTERS } as const;
+
+/** Remove one book's progress: exactly its keys, in catalogue order, nothing else. */
+export function resetBook(store: ProgressStore, book: keyof typeof RESET_KEYS): void {
+  for (const name of RESET_KEYS[book]) store.remove(keyOf(name));
+}
