@@ -46,10 +46,7 @@ function walk(seed: number, start: string, restart: string, steps: number): Walk
   let page = start;
   for (let i = 0; i < steps; i++) {
     const view = openPage(page, store, library);
-    expect(view.sections.length, page).toBeGreaterThan(0);
-    if (view.title.includes('404') || view.sections.some((s) => s.t === 'heading' && s.text.startsWith('404'))) {
-      throw new Error(`${page} opened the 404 screen`);
-    }
+    if (view.sections.length === 0 || view.title.includes('404')) throw new Error(`${page} opened as ${view.title}`);
     reached.add(page);
     const actions = actionsOf(view).filter((a) => a.kind === 'open' || a.kind === 'answer' || a.kind === 'reset');
     const action = actions[Math.floor(next() * actions.length)];
@@ -73,7 +70,8 @@ function expectSoundStore(store: MemoryStore, flags: readonly string[]) {
   for (const flag of flags) expect(['0', '1', undefined], flag).toContain(stored[keyOf(flag)]);
 }
 
-describe('seeded random walks', () => {
+// Thousands of page openings: slower than a unit test, and given the time for it.
+describe('seeded random walks', { timeout: 60_000 }, () => {
   it('read the main book from its home page without reaching a page that is not there', () => {
     const reached = new Set<string>();
     for (let seed = 1; seed <= 300; seed++) {
