@@ -64,7 +64,7 @@ export type Section =
   /** A framed box of paragraphs; `half` for a box half the page wide. */
   | { t: 'box'; paras: { level: 0 | 1 | 2; inlines: Inline[] }[]; half?: boolean }
   | { t: 'shelf'; places: { label: string; trophy?: Picture }[] }
-  | { t: 'links'; links: { label: string; href: string }[]; inline?: boolean }
+  | { t: 'links'; links: { label: string; href: string }[] }
   | { t: 'notice'; inlines: Inline[]; picture?: Picture }
   | { t: 'rule' }
   /** The main book's navigation bar. */

@@ -101,8 +101,3 @@ function recordLastPage(store: ProgressStore, e: Evaluation): PathVisit {
   if (!isTrue) store.set(keyOf('g'), e.value('g') + 1);
   return { choices: [], slots: { number: String(markers) }, closing: isTrue ? 'true' : 'good' };
 }
-
-/** The conditional choices of the path, for tools that draw the whole book. */
-export const CONDITIONAL_CHOICES: { page: string; choice: Choice }[] = Object.entries(PATH_RULES).map(
-  ([page, rule]) => ({ page, choice: rule.offers }),
-);

@@ -155,7 +155,7 @@ function SectionView({ section, first }: { section: Section; first: boolean }) {
       );
     case 'links':
       return (
-        <ul class={section.inline ? 'links inline' : 'links'}>
+        <ul class="links">
           {section.links.map((link) => (
             <li key={link.href}>
               <a href={link.href} target="_blank" rel="noopener noreferrer">
