@@ -7,8 +7,8 @@ import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser.ts';
 import { serveBuiltApp } from '../e2e/server.ts';
+import { EVALUATED_COUNTERS, keyOf } from '../src/catalogue/keys.ts';
 import { evaluate } from '../src/progress/evaluate.ts';
-import { EVALUATED_COUNTERS, keyOf } from '../src/progress/keys.ts';
 import { MemoryStore } from '../src/progress/store.ts';
 
 const DIST = path.resolve(import.meta.dirname, '../dist');
@@ -127,8 +127,12 @@ try {
 
   console.log(`start page painted (warm cache):          ${ms(warm)}   (target < 400 ms at 4x)`);
   console.log(`start page painted (warm cache, 4x CPU):  ${ms(warmThrottled)}`);
-  console.log(`page turn at 4x CPU over ${TURNS} turns:   p50 ${ms(quantile(turns, 0.5))}, p95 ${ms(quantile(turns, 0.95))}, max ${ms(turns.at(-1)!)}   (target p95 < 16 ms)`);
-  console.log(`  of which tap to new page in the DOM:  p50 ${ms(quantile(renders, 0.5))}, p95 ${ms(quantile(renders, 0.95))}, max ${ms(renders.at(-1)!)}`);
+  console.log(
+    `page turn at 4x CPU over ${TURNS} turns:   p50 ${ms(quantile(turns, 0.5))}, p95 ${ms(quantile(turns, 0.95))}, max ${ms(turns.at(-1)!)}   (target p95 < 16 ms)`,
+  );
+  console.log(
+    `  of which tap to new page in the DOM:  p50 ${ms(quantile(renders, 0.5))}, p95 ${ms(quantile(renders, 0.95))}, max ${ms(renders.at(-1)!)}`,
+  );
   console.log(`one shared evaluation:                    ${evaluationTime().toFixed(3)} ms   (target < 1 ms)`);
   console.log(`compressed bytes before first paint:      ${(bytes / 1024).toFixed(1)} KB   (target < 60 KB)`);
   console.log(`total precached size:                     ${(precachedBytes() / 1024).toFixed(1)} KB`);

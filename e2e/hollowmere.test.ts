@@ -1,13 +1,12 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { ACHIEVEMENT_FLAGS, ENDING_FLAGS, NONSTORY_SCREENS, keyOf } from '../src/progress/index.ts';
-import { heading, openApp, stored, tap, freshPageForEachTest } from './pages.ts';
+import { ACHIEVEMENT_FLAGS, ENDING_FLAGS, keyOf } from '../src/catalogue/keys.ts';
+import { NONSTORY_SCREENS } from '../src/progress/index.ts';
+import { freshPageForEachTest, heading, openApp, stored, tap } from './pages.ts';
 
 let page: Page;
-let context: BrowserContext;
-freshPageForEachTest((p, c) => {
+freshPageForEachTest((p) => {
   page = p;
-  context = c;
 });
 
 /** A main book at Platinum, every achievement already announced. */
@@ -23,7 +22,8 @@ async function seed(values: Record<string, string>) {
 }
 
 const hash = () => new URL(page.url()).hash;
-const keysShown = () => page.locator('.key-indicator .key-slot').evaluateAll((slots) => slots.map((s) => s.getAttribute('alt') ?? s.textContent));
+const keysShown = () =>
+  page.locator('.key-indicator .key-slot').evaluateAll((slots) => slots.map((s) => s.getAttribute('alt') ?? s.textContent));
 const menuButton = () => page.getByRole('button', { name: 'Hollowmere menu' });
 
 /** Open an entry of the header menu. */
@@ -54,7 +54,13 @@ describe('entering Hollowmere', () => {
 describe('reading Hollowmere', () => {
   it('reads from the prologue to an ending, finds its key and returns to the prologue', async () => {
     await openApp(page, 'hollowmere/prol');
-    for (const [target, title] of [['chapter 1a', 'Chapter 1a'], ['chapter 2a', 'Chapter 2a'], ['chapter 3a', 'Chapter 3a'], ['chapter 4b', 'Chapter 4b'], ['chapter 5c', 'Chapter 5c']]) {
+    for (const [target, title] of [
+      ['chapter 1a', 'Chapter 1a'],
+      ['chapter 2a', 'Chapter 2a'],
+      ['chapter 3a', 'Chapter 3a'],
+      ['chapter 4b', 'Chapter 4b'],
+      ['chapter 5c', 'Chapter 5c'],
+    ]) {
       await tap(page, target!);
       expect(await heading(page)).toBe(title);
     }
@@ -98,9 +104,19 @@ describe('the frame of Hollowmere', () => {
     await menuButton().click();
     expect(await menuButton().getAttribute('aria-expanded')).toBe('true');
     expect(await list.locator('li').allInnerTexts()).toEqual([
-      'Table of Contents', 'Rules of the game', 'Notes on the text', 'Achievments list', 'Ending/keys/lock checklist',
-      'Endings guide', 'Map of Chapters', 'Endnotes', 'Praise for Hollowmere', 'Copyright Information', 'Reset Progress',
-      'Slumberwick Zizav', 'Hollowmere',
+      'Table of Contents',
+      'Rules of the game',
+      'Notes on the text',
+      'Achievments list',
+      'Ending/keys/lock checklist',
+      'Endings guide',
+      'Map of Chapters',
+      'Endnotes',
+      'Praise for Hollowmere',
+      'Copyright Information',
+      'Reset Progress',
+      'Slumberwick Zizav',
+      'Hollowmere',
     ]);
     await page.locator('main h1').click();
     expect(await list.isVisible()).toBe(false);
@@ -135,7 +151,15 @@ describe('the frame of Hollowmere', () => {
     await tap(page, 'CLICK TO RESET ALL PROGRESS IN HOLLOWMERE');
     expect(hash()).toBe('#/hollowmere/index');
     expect(await keysShown()).toEqual([]);
-    expect([await stored(page, 'ch5c_counter'), await stored(page, 'k1_counter'), await stored(page, 'lo12_counter')]).toEqual([null, null, null]);
-    expect([await stored(page, 'c_counter'), await stored(page, 'hollowmere_counter'), await stored(page, 'de245_counter')]).toEqual(['600', '1', '1']);
+    expect([await stored(page, 'ch5c_counter'), await stored(page, 'k1_counter'), await stored(page, 'lo12_counter')]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+    expect([await stored(page, 'c_counter'), await stored(page, 'hollowmere_counter'), await stored(page, 'de245_counter')]).toEqual([
+      '600',
+      '1',
+      '1',
+    ]);
   });
 });

@@ -6,7 +6,9 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { ACHIEVEMENT_FLAGS, ENDING_FLAGS, HOLLOWMERE_COUNTERS, NONSTORY_SCREENS, keyOf } from '../src/progress/index.ts';
+import { HOLLOWMERE_COUNTERS } from '../src/catalogue/hollowmereKeys.ts';
+import { ACHIEVEMENT_FLAGS, ENDING_FLAGS, keyOf } from '../src/catalogue/keys.ts';
+import { NONSTORY_SCREENS } from '../src/progress/index.ts';
 import { freshPageForEachTest, openApp } from './pages';
 
 let page: Page;
@@ -47,10 +49,28 @@ async function look(name: string) {
 }
 
 const PAGES = [
-  'index', 'index2', 'achievements', 'gallery', 'diagram', 'dielist', 'badlist', 'goodlist', 'dielist2',
-  'dream239', 'dream560', '404',
-  'hollowmere/index', 'hollowmere/checklist', 'hollowmere/achievements', 'hollowmere/map', 'hollowmere/test',
-  'hollowmere/ch5c', 'hollowmere/ch13a', 'hollowmere/ch14a', 'hollowmere/ch9d', 'hollowmere/endings',
+  'index',
+  'index2',
+  'achievements',
+  'gallery',
+  'diagram',
+  'dielist',
+  'badlist',
+  'goodlist',
+  'dielist2',
+  'dream239',
+  'dream560',
+  '404',
+  'hollowmere/index',
+  'hollowmere/checklist',
+  'hollowmere/achievements',
+  'hollowmere/map',
+  'hollowmere/test',
+  'hollowmere/ch5c',
+  'hollowmere/ch13a',
+  'hollowmere/ch14a',
+  'hollowmere/ch9d',
+  'hollowmere/endings',
 ];
 
 describe('pictures', () => {

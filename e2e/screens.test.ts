@@ -1,21 +1,24 @@
 // A walk through the Player Toolbox to every screen around the book, with the
 // tools unlocked by a seeded store.
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { heading, openApp, stored, tap, freshPageForEachTest } from './pages.ts';
+import { freshPageForEachTest, heading, openApp, stored, tap } from './pages.ts';
 
 let page: Page;
-let context: BrowserContext;
-freshPageForEachTest((p, c) => {
+freshPageForEachTest((p) => {
   page = p;
-  context = c;
 });
 
 /** Every tool unlocked, short of Platinum; death endings 3 and 10 found; one answer value and one second-book key. */
 const SEED: Record<string, string> = {
-  c_counter: '600', d_counter: '150', b_counter: '120', g_counter: '3',
-  ...Object.fromEntries(['be33', 'be38', 'be61', 'be149', 'be151', 'be187', 'be188', 'de183', 'be147', 'ge2', 'de3', 'de10'].map((n) => [`${n}_counter`, '1'])),
+  c_counter: '600',
+  d_counter: '150',
+  b_counter: '120',
+  g_counter: '3',
+  ...Object.fromEntries(
+    ['be33', 'be38', 'be61', 'be149', 'be151', 'be187', 'be188', 'de183', 'be147', 'ge2', 'de3', 'de10'].map((n) => [`${n}_counter`, '1']),
+  ),
   ques1_counter: '2',
   prol_counter: '1',
 };

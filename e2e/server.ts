@@ -1,7 +1,7 @@
 // Serves the built app on a free localhost port.
 
 import path from 'node:path';
-import { preview, type PreviewServer } from 'vite';
+import { type PreviewServer, preview } from 'vite';
 
 export async function serveBuiltApp(): Promise<{ url: string; close: () => Promise<void> }> {
   const root = path.resolve(import.meta.dirname, '..');

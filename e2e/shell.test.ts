@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { launchPersistent } from './browser.ts';
-import { baseUrl, heading, openApp, stored, tap, freshPageForEachTest } from './pages.ts';
+import { baseUrl, freshPageForEachTest, heading, openApp, stored, tap } from './pages.ts';
 
 let page: Page;
 let context: BrowserContext;

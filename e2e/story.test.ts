@@ -18,7 +18,10 @@ describe('reading the book', () => {
     expect(await stored(page, 'ge1_counter')).toBe('1');
     const hidden = page.locator('.hidden-choice');
     expect(await hidden.count()).toBe(1);
-    const [colour, background] = await hidden.evaluate((el) => [getComputedStyle(el).color, getComputedStyle(document.body).backgroundColor]);
+    const [colour, background] = await hidden.evaluate((el) => [
+      getComputedStyle(el).color,
+      getComputedStyle(document.body).backgroundColor,
+    ]);
     expect(colour).toBe(background);
     const box = (await hidden.boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);

@@ -1,7 +1,7 @@
 // The second book's fifteen achievements, derived afresh at every opening and
 // never stored. Each is earned when the sum of its members reaches a number.
 
-import type { Cell, Section } from '../shell/view.ts';
+import type { Cell, Section } from '../view/view.ts';
 import type { Evaluation } from './evaluation.ts';
 
 export type Tier = 'Bronze' | 'Silver' | 'Gold' | 'Platinum';
@@ -16,7 +16,11 @@ export interface Achievement {
 }
 
 const rule = (tier: Tier, name: string, description: string, members: string[], atLeast = 1): Achievement => ({
-  tier, name, description, members, atLeast,
+  tier,
+  name,
+  description,
+  members,
+  atLeast,
 });
 
 export const ACHIEVEMENTS: readonly Achievement[] = [

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openBookPage, PAGE_NAMES } from './book.ts';
 import { CHAPTER_TABLE } from './chapterTable.ts';
-import { choicesOf, sectionsOf, SAMPLE_CONTENT, storeOf } from './testing.ts';
+import { choicesOf, SAMPLE_CONTENT, sectionsOf, storeOf } from './testing.ts';
 
 const open = (name: string, values: Record<string, number | string> = {}) => openBookPage(SAMPLE_CONTENT, name, storeOf(values))!;
 const detailText = (inlines: { t: string; text?: string; numeral?: string }[] = []) =>
@@ -12,9 +12,15 @@ describe('every page of the second book', () => {
     expect(PAGE_NAMES).toHaveLength(89);
     for (const name of PAGE_NAMES) {
       const view = open(name);
-      expect([view.title, view.book, view.footer, view.header?.kind], name).toEqual(['Hollowmere', 'hollowmere', 'hollowmere', 'hollowmere']);
+      expect([view.title, view.book, view.footer?.map((item) => item.label), view.header?.kind], name).toEqual([
+        'Hollowmere',
+        'hollowmere',
+        ['BACK ONE PAGE', 'RESTART HOLLOWMERE', 'BACK TO SLUMBERWICK ZIRAR'],
+        'hollowmere',
+      ]);
     }
-    for (const name of ['ch16a', 'ch1d', 'hollowmere', 'toString', '']) expect(openBookPage(SAMPLE_CONTENT, name, storeOf())).toBeUndefined();
+    for (const name of ['ch16a', 'ch1d', 'hollowmere', 'toString', ''])
+      expect(openBookPage(SAMPLE_CONTENT, name, storeOf())).toBeUndefined();
   });
 
   it('offers the same 13 menu entries whatever the progress', () => {
@@ -98,7 +104,9 @@ describe('the front matter', () => {
   it('links all 71 pages from the contents, in sixteen sections', () => {
     const view = open('contents');
     expect(sectionsOf(view, 'heading').map((h) => h.text)).toEqual([
-      'Table of Contents', 'PROLOGUE', ...Array.from({ length: 15 }, (_, i) => `CHAPTER ${i + 1}`),
+      'Table of Contents',
+      'PROLOGUE',
+      ...Array.from({ length: 15 }, (_, i) => `CHAPTER ${i + 1}`),
     ]);
     expect(sectionsOf(view, 'rule')).toHaveLength(15);
     const links = choicesOf(view);
@@ -109,7 +117,9 @@ describe('the front matter', () => {
   it('titles each route of the endings guide by its ending', () => {
     const boxes = sectionsOf(open('endings'), 'box');
     expect(boxes).toHaveLength(17);
-    expect(detailText(boxes[16]!.paras[0]!.inlines.flatMap((i) => (i.t === 'bold' || i.t === 'italic' ? i.children : [i])))).toBe('End #17 Finis 17^n17^');
+    expect(detailText(boxes[16]!.paras[0]!.inlines.flatMap((i) => (i.t === 'bold' || i.t === 'italic' ? i.children : [i])))).toBe(
+      'End #17 Finis 17^n17^',
+    );
     expect(detailText(boxes[16]!.paras[2]!.inlines)).toBe('17a, E17');
   });
 

@@ -2,9 +2,9 @@
 // logic (a chapter's recorder, a screen), inside the book's frame.
 
 import type { ProgressStore } from '../progress/store.ts';
-import type { View } from '../shell/view.ts';
-import { ROWS } from './chapterTable.ts';
+import type { View } from '../view/view.ts';
 import { openChapter } from './chapterPage.ts';
+import { ROWS } from './chapterTable.ts';
 import type { HollowmereContent } from './content.ts';
 import { evaluate } from './evaluation.ts';
 import { framed } from './frame.ts';

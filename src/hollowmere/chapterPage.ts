@@ -2,8 +2,8 @@
 // heading, text, key notice and choices, each lock decided by the keys held.
 
 import type { ProgressStore } from '../progress/store.ts';
-import { text, type ChoiceView, type Section } from '../shell/view.ts';
-import type { Inline } from '../story/model.ts';
+import type { Inline } from '../view/view.ts';
+import { type ChoiceView, type Section, text } from '../view/view.ts';
 import type { TableChoice, TableRow } from './chapterTable.ts';
 import type { ChapterText } from './content.ts';
 import type { Evaluation } from './evaluation.ts';

@@ -1,7 +1,7 @@
 // The second book's 71 pages as fixed data: where each page's choices lead, the
 // key it gives, the ending it is, and what its recorder writes, in order.
 
-import { HOLLOWMERE_CHAPTERS, HOLLOWMERE_VARIANTS } from '../progress/keys.ts';
+import { HOLLOWMERE_CHAPTERS, HOLLOWMERE_VARIANTS, lockCounter } from '../catalogue/hollowmereKeys.ts';
 
 export type ChoiceKind = 'ordinary' | 'regress' | 'lock' | 'ending';
 
@@ -100,9 +100,9 @@ export const CHAPTER_TABLE: readonly TableRow[] = [
   plain('ch11c', [go('ch12c')]),
   plain('ch11d', [go('ch12c')]),
   plain('ch11e', [go('ch12d')]),
-  { name: 'ch12a', choices: [lock(13, 'ch13a'), end], key: 12, ending: 11, writes: ['lo13', 'k12', 'ch12a'] },
+  { name: 'ch12a', choices: [lock(13, 'ch13a'), end], key: 12, ending: 11, writes: [lockCounter(13), 'k12', 'ch12a'] },
   plain('ch12b', [back('ch11b')]),
-  { name: 'ch12c', choices: [lock(12, 'ch13a'), end], key: 13, ending: 12, writes: ['lo12', 'k13', 'ch12c'] },
+  { name: 'ch12c', choices: [lock(12, 'ch13a'), end], key: 13, ending: 12, writes: [lockCounter(12), 'k13', 'ch12c'] },
   plain('ch12d', [go('ch13c')]),
   plain('ch13a', [back('ch12b'), lock(5, 'ch14a'), end], { ending: 13 }),
   plain('ch13b', []),
@@ -140,11 +140,19 @@ export const LOCKS: readonly LockRule[] = [
   { lock: 9, opens: 'ch11d', countedBy: 'ch11d' },
   { lock: 10, standsOn: 'ch9a', opens: 'ch10a', countedBy: 'ch10a' },
   { lock: 11, standsOn: 'ch14a', opens: 'ch15b', countedBy: 'ch15b' },
-  { lock: 12, standsOn: 'ch12c', opens: 'ch13a', countedBy: 'lo12' },
-  { lock: 13, standsOn: 'ch12a', opens: 'ch13a', countedBy: 'lo13' },
+  { lock: 12, standsOn: 'ch12c', opens: 'ch13a', countedBy: lockCounter(12) },
+  { lock: 13, standsOn: 'ch12a', opens: 'ch13a', countedBy: lockCounter(13) },
   { lock: 14, standsOn: 'prol', opens: 'ch1c', countedBy: 'ch1c' },
   { lock: 15, standsOn: 'ch14a', opens: 'ch15a', countedBy: 'ch15a' },
 ];
+
+/** The lock counters a page sets, with the key that must already be held when it opens. */
+export const LOCK_COUNTERS_SET: ReadonlyMap<string, { counter: string; needs: string }> = new Map(
+  LOCKS.filter((rule) => rule.countedBy !== rule.opens && rule.standsOn).map((rule) => [
+    rule.standsOn!,
+    { counter: rule.countedBy, needs: `k${rule.lock}` },
+  ]),
+);
 
 /** The chapters no choice leads to: only the Table of Contents opens them. */
 export const HIDDEN_CHAPTERS = ['ch6d', 'ch7b', 'ch10c', 'ch13b'] as const;
@@ -160,8 +168,7 @@ export const KEY_CHAPTERS: ReadonlyMap<number, string> = new Map(
 );
 
 /** The locks that open a chapter, in number order (two for `ch13a`). */
-export const locksOpening = (chapter: string): number[] =>
-  LOCKS.filter((rule) => rule.opens === chapter).map((rule) => rule.lock);
+export const locksOpening = (chapter: string): number[] => LOCKS.filter((rule) => rule.opens === chapter).map((rule) => rule.lock);
 
 /** The chapter pages by chapter number: `[['ch1a', 'ch1b', 'ch1c'], …, ['ch15a', 'ch15b', 'ch15c']]`. */
 export const CHAPTER_GROUPS: readonly (readonly string[])[] = HOLLOWMERE_VARIANTS.map((_, i) =>

@@ -1,15 +1,28 @@
 // The checklist: one row per page of the story; a chapter's row fills in once
 // the chapter has been read, with its key, the locks before it and its ending.
 
-import type { Cell, Picture, Section } from '../shell/view.ts';
-import { CHAPTER_GROUPS, locksOpening, ROWS } from './chapterTable.ts';
+import type { Cell, Picture, Section } from '../view/view.ts';
 import { headingOf } from './chapterPage.ts';
+import { CHAPTER_GROUPS, locksOpening, ROWS } from './chapterTable.ts';
 import type { Evaluation } from './evaluation.ts';
 import { endPicture, keyPicture, lockPicture, NOT_APPLICABLE } from './pictures.ts';
 
 const CHAPTER_WORDS = [
-  'ONE', 'TWO', 'THREE', 'FOUR', 'FIVE', 'SIX', 'SEVEN', 'EIGHT',
-  'NINE', 'TEN', 'ELEVEN', 'TWELVE', 'THIRTEEN', 'FOURTEEN', 'FIFTEEN',
+  'ONE',
+  'TWO',
+  'THREE',
+  'FOUR',
+  'FIVE',
+  'SIX',
+  'SEVEN',
+  'EIGHT',
+  'NINE',
+  'TEN',
+  'ELEVEN',
+  'TWELVE',
+  'THIRTEEN',
+  'FOURTEEN',
+  'FIFTEEN',
 ] as const;
 
 const HELP =

@@ -1,7 +1,7 @@
 // What the content build makes of the second book's texts (`content/hollowmere/`):
 // the form the page logic reads from the module `virtual:hollowmere`.
 
-import type { Block, Inline } from '../story/model.ts';
+import type { Block, Inline } from '../view/view.ts';
 
 export interface EndingTitle {
   /** The title in Latin, shown in italics on the ending choice. */

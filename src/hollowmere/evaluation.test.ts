@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { HOLLOWMERE_CHAPTERS } from '../progress/keys.ts';
+import { HOLLOWMERE_CHAPTERS } from '../catalogue/hollowmereKeys.ts';
 import { openBookPage } from './book.ts';
 import { evaluate, TOTAL_MEMBERS } from './evaluation.ts';
 import { SAMPLE_CONTENT, storeOf } from './testing.ts';
@@ -13,10 +13,42 @@ const totals = (values: Record<string, number | string>) => {
 describe('the second-book evaluation', () => {
   it('adds up the members the book names', () => {
     expect(TOTAL_MEMBERS.etot).toEqual([
-      'ch5b', 'ch5c', 'ch6a', 'ch6b', 'ch6e', 'ch6f', 'ch7b', 'ch7c', 'ch8d', 'ch9c', 'ch12a', 'ch12c', 'ch13a', 'ch14a', 'ch15a', 'ch15b', 'ch15c',
+      'ch5b',
+      'ch5c',
+      'ch6a',
+      'ch6b',
+      'ch6e',
+      'ch6f',
+      'ch7b',
+      'ch7c',
+      'ch8d',
+      'ch9c',
+      'ch12a',
+      'ch12c',
+      'ch13a',
+      'ch14a',
+      'ch15a',
+      'ch15b',
+      'ch15c',
     ]);
     expect([...TOTAL_MEMBERS.ltot].sort()).toEqual(
-      ['ch1c', 'ch5b', 'ch5d', 'ch7a', 'ch7c', 'ch8d', 'ch10a', 'ch10d', 'ch10e', 'ch11d', 'lo12', 'lo13', 'ch14a', 'ch15a', 'ch15b'].sort(),
+      [
+        'ch1c',
+        'ch5b',
+        'ch5d',
+        'ch7a',
+        'ch7c',
+        'ch8d',
+        'ch10a',
+        'ch10d',
+        'ch10e',
+        'ch11d',
+        'lo12',
+        'lo13',
+        'ch14a',
+        'ch15a',
+        'ch15b',
+      ].sort(),
     );
   });
 

@@ -2,9 +2,10 @@
 // the book's 88 counters, sums the four totals and fills the key indicator.
 // It only reads, and reads no counter of the main book.
 
-import { HOLLOWMERE_CHAPTERS, HOLLOWMERE_COUNTERS, keyOf } from '../progress/keys.ts';
-import { readCounter, type ProgressStore } from '../progress/store.ts';
-import type { Picture } from '../shell/view.ts';
+import { HOLLOWMERE_CHAPTERS, HOLLOWMERE_COUNTERS } from '../catalogue/hollowmereKeys.ts';
+import { keyOf } from '../catalogue/keys.ts';
+import { type ProgressStore, readCounter } from '../progress/store.ts';
+import type { Picture } from '../view/view.ts';
 import { ENDING_CHAPTERS, LOCKS } from './chapterTable.ts';
 import { keyPicture } from './pictures.ts';
 

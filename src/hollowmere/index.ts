@@ -3,7 +3,7 @@
 
 import content from 'virtual:hollowmere';
 import type { ProgressStore } from '../progress/store.ts';
-import type { View } from '../shell/view.ts';
+import type { View } from '../view/view.ts';
 import { openBookPage } from './book.ts';
 
 /** Open a page of the second book by its name inside the book (`prol`, `index`, `ch5c`). */

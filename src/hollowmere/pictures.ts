@@ -1,6 +1,6 @@
 // The second book's pictures. Each carries its own name as its alternative text.
 
-import type { Picture } from '../shell/view.ts';
+import type { Picture } from '../view/view.ts';
 
 export const IMG = 'hollowmere/img/';
 

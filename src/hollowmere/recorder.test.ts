@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { keyOf } from '../progress/keys.ts';
+import { keyOf } from '../catalogue/keys.ts';
 import { MemoryStore } from '../progress/store.ts';
 import { openBookPage } from './book.ts';
 import { CHAPTER_TABLE, ROWS, type TableRow } from './chapterTable.ts';
@@ -16,7 +16,9 @@ class LoggingStore extends MemoryStore {
 }
 
 const open = (name: string, store = new LoggingStore()) => ({ view: openBookPage(SAMPLE_CONTENT, name, store)!, store });
-const lockChoices = CHAPTER_TABLE.flatMap((row) => row.choices.filter((c) => c.kind === 'lock').map((c) => ({ page: row.name, lock: c.lock!, target: c.target })));
+const lockChoices = CHAPTER_TABLE.flatMap((row) =>
+  row.choices.filter((c) => c.kind === 'lock').map((c) => ({ page: row.name, lock: c.lock!, target: c.target })),
+);
 
 describe('the chapter table', () => {
   it('holds its shape: every target a page, 17 endings, 15 keys, the four hidden chapters', () => {
@@ -25,12 +27,42 @@ describe('the chapter table', () => {
 
   const change = (name: string, edit: (row: TableRow) => TableRow) => CHAPTER_TABLE.map((row) => (row.name === name ? edit(row) : row));
   it.each([
-    ['a target that is no page', change('ch1a', (r) => ({ ...r, choices: [{ kind: 'ordinary', target: 'ch16a' }] })), 'ch1a: a choice leads to ch16a, which is no page of the book'],
-    ['a key given twice', change('ch15a', (r) => ({ ...r, key: 9, writes: ['k9', 'ch15a'] })), 'the keys given are 1, 2, 3, 4, 5, 6, 7, 8, 9, 9, 10, 11, 12, 13, 15; they must be key 1 to key 15, once each'],
-    ['a hidden chapter linked', change('ch11e', (r) => ({ ...r, choices: [{ kind: 'ordinary', target: 'ch13b' }] })), 'no choice leads to ch6d, ch7b, ch10c, ch12d; the hidden chapters are ch6d, ch7b, ch10c, ch13b'],
-    ['an ending without its choice', change('ch5b', (r) => ({ ...r, choices: [] })), 'ch5b: an ending chapter has one ending choice, any other chapter none (it has 0)'],
-    ['a recorder that forgets its key', change('ch5c', (r) => ({ ...r, writes: ['ch5c'] })), 'ch5c: its recorder writes ch5c; it must write ch5c, k1'],
-    ['a lock moved', change('ch4a', (r) => ({ ...r, choices: [{ kind: 'ordinary', target: 'ch5a' }, { kind: 'lock', lock: 7, target: 'ch5a' }] })), 'lock 7 must stand once, on ch4a, opening ch5b'],
+    [
+      'a target that is no page',
+      change('ch1a', (r) => ({ ...r, choices: [{ kind: 'ordinary', target: 'ch16a' }] })),
+      'ch1a: a choice leads to ch16a, which is no page of the book',
+    ],
+    [
+      'a key given twice',
+      change('ch15a', (r) => ({ ...r, key: 9, writes: ['k9', 'ch15a'] })),
+      'the keys given are 1, 2, 3, 4, 5, 6, 7, 8, 9, 9, 10, 11, 12, 13, 15; they must be key 1 to key 15, once each',
+    ],
+    [
+      'a hidden chapter linked',
+      change('ch11e', (r) => ({ ...r, choices: [{ kind: 'ordinary', target: 'ch13b' }] })),
+      'no choice leads to ch6d, ch7b, ch10c, ch12d; the hidden chapters are ch6d, ch7b, ch10c, ch13b',
+    ],
+    [
+      'an ending without its choice',
+      change('ch5b', (r) => ({ ...r, choices: [] })),
+      'ch5b: an ending chapter has one ending choice, any other chapter none (it has 0)',
+    ],
+    [
+      'a recorder that forgets its key',
+      change('ch5c', (r) => ({ ...r, writes: ['ch5c'] })),
+      'ch5c: its recorder writes ch5c; it must write ch5c, k1',
+    ],
+    [
+      'a lock moved',
+      change('ch4a', (r) => ({
+        ...r,
+        choices: [
+          { kind: 'ordinary', target: 'ch5a' },
+          { kind: 'lock', lock: 7, target: 'ch5a' },
+        ],
+      })),
+      'lock 7 must stand once, on ch4a, opening ch5b',
+    ],
   ] as [string, TableRow[], string][])('is caught with %s', (_, table, fault) => {
     expect(checkChapterTable(table)).toContain(fault);
   });
@@ -44,9 +76,17 @@ describe('the page recorder', () => {
   });
 
   it('writes "1" again on a revisit, and keeps a value it did not raise', () => {
-    const store = new LoggingStore(Object.fromEntries([['ch5c_counter', '1'], ['k1_counter', '1']]));
+    const store = new LoggingStore(
+      Object.fromEntries([
+        ['ch5c_counter', '1'],
+        ['k1_counter', '1'],
+      ]),
+    );
     open('ch5c', store);
-    expect(store.writes).toEqual([['ch5c_counter', '1'], ['k1_counter', '1']]);
+    expect(store.writes).toEqual([
+      ['ch5c_counter', '1'],
+      ['k1_counter', '1'],
+    ]);
   });
 
   it.each([

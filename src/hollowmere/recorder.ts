@@ -1,17 +1,11 @@
 // A chapter page's recorder and its lock test. Both work on the values the
 // page's evaluation loaded; the recorder writes, the lock test never does.
 
-import { keyOf } from '../progress/keys.ts';
+import { keyOf } from '../catalogue/keys.ts';
 import type { ProgressStore } from '../progress/store.ts';
-import type { Action } from '../shell/view.ts';
-import type { TableRow } from './chapterTable.ts';
+import type { Action } from '../view/view.ts';
+import { LOCK_COUNTERS_SET, type TableRow } from './chapterTable.ts';
 import type { Evaluation } from './evaluation.ts';
-
-/** Which lock counter a page sets, and the key that must already be held for it. */
-const LOCK_COUNTER_RULES: Record<string, { counter: string; needs: string }> = {
-  ch12a: { counter: 'lo13', needs: 'k13' },
-  ch12c: { counter: 'lo12', needs: 'k12' },
-};
 
 /** Counter values after the recorder, for the page's own lock tests. */
 export type Values = (name: string) => number;
@@ -29,7 +23,7 @@ export function recordPage(store: ProgressStore, row: TableRow, loaded: Evaluati
   };
   raise(row.name);
   if (row.key !== undefined) raise(`k${row.key}`);
-  const lockRule = LOCK_COUNTER_RULES[row.name];
+  const lockRule = LOCK_COUNTERS_SET.get(row.name);
   if (lockRule && loaded.value(lockRule.needs) === 1) raise(lockRule.counter);
   for (const name of row.writes) store.set(keyOf(name), value(name));
   return value;

@@ -1,7 +1,13 @@
 // Lower-case Roman numerals, as the endnotes are numbered.
 
 const DIGITS: [number, string][] = [
-  [50, 'l'], [40, 'xl'], [10, 'x'], [9, 'ix'], [5, 'v'], [4, 'iv'], [1, 'i'],
+  [50, 'l'],
+  [40, 'xl'],
+  [10, 'x'],
+  [9, 'ix'],
+  [5, 'v'],
+  [4, 'iv'],
+  [1, 'i'],
 ];
 
 /** 1 to 89 as "i" to "lxxxix". */

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { EVALUATED_COUNTERS, HOLLOWMERE_CHAPTERS, HOLLOWMERE_COUNTERS, keyOf } from '../progress/keys.ts';
+import { HOLLOWMERE_CHAPTERS, HOLLOWMERE_COUNTERS } from '../catalogue/hollowmereKeys.ts';
+import { EVALUATED_COUNTERS, keyOf } from '../catalogue/keys.ts';
 import { resetBook } from '../progress/reset.ts';
-import type { Cell, View } from '../shell/view.ts';
+import type { Cell, View } from '../view/view.ts';
 import { ACHIEVEMENTS } from './achievements.ts';
 import { openBookPage } from './book.ts';
-import { choicesOf, sectionsOf, SAMPLE_CONTENT, storeOf } from './testing.ts';
+import { choicesOf, SAMPLE_CONTENT, sectionsOf, storeOf } from './testing.ts';
 
 const open = (name: string, values: Record<string, number | string> = {}) => openBookPage(SAMPLE_CONTENT, name, storeOf(values))!;
 const all = (names: readonly string[]) => Object.fromEntries(names.map((n) => [n, 1]));
@@ -18,14 +19,36 @@ function checklistRows(view: View): Map<string, string[]> {
 
 /** Rows with a picture other than N/A, once read: key, lock, end. */
 const CHECKLIST: Record<string, [string, string, string]> = {
-  ch1c: ['', 'lock14', ''], ch5b: ['', 'lock7', 'end1'], ch5c: ['key1', '', 'end2'], ch5d: ['key2', 'lock4', ''],
-  ch5e: ['key3', '', ''], ch6a: ['key4', '', 'end3'], ch6b: ['', '', 'end4'], ch6d: ['key5', '', ''],
-  ch6e: ['key6', '', 'end5'], ch6f: ['key7', '', 'end6'], ch7a: ['', 'lock1', ''], ch7b: ['', '', 'end7'],
-  ch7c: ['', 'lock2', 'end8'], ch7d: ['key8', '', ''], ch7e: ['key9', '', ''], ch8d: ['', 'lock6', 'end9'],
-  ch8f: ['key10', '', ''], ch9c: ['', '', 'end10'], ch10a: ['', 'lock10', ''], ch10c: ['key11', '', ''],
-  ch10d: ['', 'lock3', ''], ch10e: ['', 'lock8', ''], ch11d: ['', 'lock9', ''], ch12a: ['key12', '', 'end11'],
-  ch12c: ['key13', '', 'end12'], ch13a: ['', 'lock12 lock13', 'end13'], ch14a: ['', 'lock5', 'end14'],
-  ch15a: ['key14', 'lock15', 'end15'], ch15b: ['key15', 'lock11', 'end16'], ch15c: ['', '', 'end17'],
+  ch1c: ['', 'lock14', ''],
+  ch5b: ['', 'lock7', 'end1'],
+  ch5c: ['key1', '', 'end2'],
+  ch5d: ['key2', 'lock4', ''],
+  ch5e: ['key3', '', ''],
+  ch6a: ['key4', '', 'end3'],
+  ch6b: ['', '', 'end4'],
+  ch6d: ['key5', '', ''],
+  ch6e: ['key6', '', 'end5'],
+  ch6f: ['key7', '', 'end6'],
+  ch7a: ['', 'lock1', ''],
+  ch7b: ['', '', 'end7'],
+  ch7c: ['', 'lock2', 'end8'],
+  ch7d: ['key8', '', ''],
+  ch7e: ['key9', '', ''],
+  ch8d: ['', 'lock6', 'end9'],
+  ch8f: ['key10', '', ''],
+  ch9c: ['', '', 'end10'],
+  ch10a: ['', 'lock10', ''],
+  ch10c: ['key11', '', ''],
+  ch10d: ['', 'lock3', ''],
+  ch10e: ['', 'lock8', ''],
+  ch11d: ['', 'lock9', ''],
+  ch12a: ['key12', '', 'end11'],
+  ch12c: ['key13', '', 'end12'],
+  ch13a: ['', 'lock12 lock13', 'end13'],
+  ch14a: ['', 'lock5', 'end14'],
+  ch15a: ['key14', 'lock15', 'end15'],
+  ch15b: ['key15', 'lock11', 'end16'],
+  ch15c: ['', '', 'end17'],
 };
 
 describe('the checklist', () => {
@@ -59,7 +82,25 @@ const earnedNames = (values: Record<string, number | string>) => {
   const rows = sectionsOf(view, 'table').flatMap((t) => t.rows);
   return rows.filter((row) => row[1]?.pictures?.length).map((row) => row[0]!.text);
 };
-const endings = ['ch5b', 'ch5c', 'ch6a', 'ch6b', 'ch6e', 'ch6f', 'ch7b', 'ch7c', 'ch8d', 'ch9c', 'ch12a', 'ch12c', 'ch13a', 'ch14a', 'ch15a', 'ch15b', 'ch15c'];
+const endings = [
+  'ch5b',
+  'ch5c',
+  'ch6a',
+  'ch6b',
+  'ch6e',
+  'ch6f',
+  'ch7b',
+  'ch7c',
+  'ch8d',
+  'ch9c',
+  'ch12a',
+  'ch12c',
+  'ch13a',
+  'ch14a',
+  'ch15a',
+  'ch15b',
+  'ch15c',
+];
 
 describe('the achievements', () => {
   it.each([
@@ -72,10 +113,32 @@ describe('the achievements', () => {
     ['ch12b', { ch12b: 1 }, ["That's gotta be all of them!"]],
     ['ch15c', { ch15c: 1 }, ["That's it?", 'The final chapter?']],
     ['lock 13 by its counter', { lo13: 1 }, ['It fits!']],
-    ['every ending chapter', all(endings), ["That's it?", 'It fits!', 'Is it over yet?', 'Cheater', "That's gotta be all of them!", "Damn right that's all!", 'The final chapter?']],
+    [
+      'every ending chapter',
+      all(endings),
+      [
+        "That's it?",
+        'It fits!',
+        'Is it over yet?',
+        'Cheater',
+        "That's gotta be all of them!",
+        "Damn right that's all!",
+        'The final chapter?',
+      ],
+    ],
     ['ten keys', all(['k1', 'k2', 'k3', 'k4', 'k5', 'k6', 'k7', 'k8', 'k9', 'k10']), ['Ahha!', 'Key collector']],
-    ['69 chapters and the prologue', { prol: 1, ...all(HOLLOWMERE_CHAPTERS.slice(1)) }, ACHIEVEMENTS.filter((a) => !['Ahha!', 'Key collector', 'The Keymaster', 'Master Lockpick'].includes(a.name)).map((a) => a.name)],
-    ['all 70 chapters without the prologue, and nothing else', all(HOLLOWMERE_CHAPTERS), ACHIEVEMENTS.filter((a) => !['Getting started', 'Ahha!', 'Key collector', 'The Keymaster', 'Master Lockpick'].includes(a.name)).map((a) => a.name)],
+    [
+      '69 chapters and the prologue',
+      { prol: 1, ...all(HOLLOWMERE_CHAPTERS.slice(1)) },
+      ACHIEVEMENTS.filter((a) => !['Ahha!', 'Key collector', 'The Keymaster', 'Master Lockpick'].includes(a.name)).map((a) => a.name),
+    ],
+    [
+      'all 70 chapters without the prologue, and nothing else',
+      all(HOLLOWMERE_CHAPTERS),
+      ACHIEVEMENTS.filter((a) => !['Getting started', 'Ahha!', 'Key collector', 'The Keymaster', 'Master Lockpick'].includes(a.name)).map(
+        (a) => a.name,
+      ),
+    ],
   ])('with %s earns %j', (_, values, expected) => {
     expect(earnedNames(values)).toEqual(expected);
   });
@@ -128,6 +191,10 @@ describe('the test screen', () => {
     expect(lines.inlines.filter((i) => i.t === 'text').map((i) => (i.t === 'text' ? i.text : ''))).toEqual(
       Array.from({ length: 15 }, (_, i) => (i === 2 ? '1' : '0')),
     );
-    expect(choicesOf(view).map((c) => [c.label, c.action.kind])).toEqual([['BEGIN!', 'none'], ['BEGIN!', 'none'], ['BEGIN!', 'none']]);
+    expect(choicesOf(view).map((c) => [c.label, c.action.kind])).toEqual([
+      ['BEGIN!', 'none'],
+      ['BEGIN!', 'none'],
+      ['BEGIN!', 'none'],
+    ]);
   });
 });

@@ -2,15 +2,15 @@
 // other front matter, checklist, achievements, reset, test and error pages.
 // None records anything; each is drawn from the evaluation and the texts.
 
-import { outsideAddress } from '../screens/screenTexts.ts';
-import { text, type ChoiceView, type Section } from '../shell/view.ts';
-import type { Block, Inline } from '../story/model.ts';
+import { outsideAddress } from '../catalogue/links.ts';
+import type { Block, Inline } from '../view/view.ts';
+import { type ChoiceView, type Section, text } from '../view/view.ts';
 import { achievementSections } from './achievements.ts';
-import { CHAPTER_GROUPS, ENDING_CHAPTERS } from './chapterTable.ts';
 import { headingOf } from './chapterPage.ts';
+import { CHAPTER_GROUPS, ENDING_CHAPTERS } from './chapterTable.ts';
 import { checklistSections } from './checklist.ts';
 import type { HollowmereContent } from './content.ts';
-import { KEY_COUNTERS, type Evaluation } from './evaluation.ts';
+import { type Evaluation, KEY_COUNTERS } from './evaluation.ts';
 import { pageOf } from './frame.ts';
 import { IMG, MAP } from './pictures.ts';
 
@@ -39,7 +39,10 @@ function contents(): Section[] {
   ];
   const chapters = CHAPTER_GROUPS.map((pages, i) => section(`CHAPTER ${i + 1}`, [...pages]));
   // Sixteen sections with a rule between each two.
-  return [heading('Table of Contents'), ...[section('PROLOGUE', ['prol']), ...chapters].flatMap((s, i) => (i ? [{ t: 'rule' } as Section, ...s] : s))];
+  return [
+    heading('Table of Contents'),
+    ...[section('PROLOGUE', ['prol']), ...chapters].flatMap((s, i) => (i ? [{ t: 'rule' } as Section, ...s] : s)),
+  ];
 }
 
 /** The ending titles by ending number, with their numerals, from the chapters. */
@@ -127,7 +130,9 @@ function resetScreen(): Section[] {
     para(RESET_TEXT),
     {
       t: 'choices',
-      choices: [{ label: 'CLICK TO RESET ALL PROGRESS IN HOLLOWMERE', action: { kind: 'reset', book: 'hollowmere', page: pageOf('index') } }],
+      choices: [
+        { label: 'CLICK TO RESET ALL PROGRESS IN HOLLOWMERE', action: { kind: 'reset', book: 'hollowmere', page: pageOf('index') } },
+      ],
     },
   ];
 }

@@ -1,8 +1,8 @@
 // Checks of the chapter table's shape, run by the content build and the tests:
 // a fault here means the table no longer describes the book.
 
-import { HOLLOWMERE_CHAPTERS } from '../progress/keys.ts';
-import { HIDDEN_CHAPTERS, LOCKS, type TableRow } from './chapterTable.ts';
+import { HOLLOWMERE_CHAPTERS } from '../catalogue/hollowmereKeys.ts';
+import { HIDDEN_CHAPTERS, LOCK_COUNTERS_SET, LOCKS, type TableRow } from './chapterTable.ts';
 
 const ENDINGS = 17;
 const KEYS = 15;
@@ -33,21 +33,26 @@ export function checkChapterTable(table: readonly TableRow[], locks = LOCKS, hid
     if (endingChoices !== (row.ending === undefined ? 0 : 1)) {
       faults.push(`${at}an ending chapter has one ending choice, any other chapter none (it has ${endingChoices})`);
     }
-    const lo = row.name === 'ch12a' ? 'lo13' : row.name === 'ch12c' ? 'lo12' : undefined;
+    const lo = LOCK_COUNTERS_SET.get(row.name)?.counter;
     const writes = [row.name, ...(row.key ? [`k${row.key}`] : []), ...(lo ? [lo] : [])].sort();
-    if (!same([...row.writes].sort(), writes)) faults.push(`${at}its recorder writes ${row.writes.join(', ')}; it must write ${writes.join(', ')}`);
+    if (!same([...row.writes].sort(), writes))
+      faults.push(`${at}its recorder writes ${row.writes.join(', ')}; it must write ${writes.join(', ')}`);
   }
 
   const endings = table.flatMap((row) => (row.ending === undefined ? [] : [row.ending])).sort((a, b) => a - b);
-  if (!same(endings, numbers(ENDINGS))) faults.push(`the endings are numbered ${endings.join(', ')}; they must be End #1 to End #${ENDINGS}, once each`);
+  if (!same(endings, numbers(ENDINGS)))
+    faults.push(`the endings are numbered ${endings.join(', ')}; they must be End #1 to End #${ENDINGS}, once each`);
   const keys = table.flatMap((row) => (row.key === undefined ? [] : [row.key])).sort((a, b) => a - b);
   if (!same(keys, numbers(KEYS))) faults.push(`the keys given are ${keys.join(', ')}; they must be key 1 to key ${KEYS}, once each`);
 
   const unreached = names.filter((name) => name !== 'prol' && !reached.has(name));
-  if (!same(unreached, hidden)) faults.push(`no choice leads to ${unreached.join(', ') || 'nothing'}; the hidden chapters are ${hidden.join(', ')}`);
+  if (!same(unreached, hidden))
+    faults.push(`no choice leads to ${unreached.join(', ') || 'nothing'}; the hidden chapters are ${hidden.join(', ')}`);
 
   for (const rule of locks) {
-    const standing = table.flatMap((row) => row.choices.filter((c) => c.lock === rule.lock).map((c) => ({ page: row.name, target: c.target })));
+    const standing = table.flatMap((row) =>
+      row.choices.filter((c) => c.lock === rule.lock).map((c) => ({ page: row.name, target: c.target })),
+    );
     const wanted = rule.standsOn ? [{ page: rule.standsOn, target: rule.opens }] : [];
     if (standing.length !== wanted.length || standing.some((s, i) => s.page !== wanted[i]?.page || s.target !== wanted[i]?.target)) {
       const where = rule.standsOn ? `once, on ${rule.standsOn}, opening ${rule.opens}` : 'on no page';
@@ -58,7 +63,9 @@ export function checkChapterTable(table: readonly TableRow[], locks = LOCKS, hid
   const ordinary = table.flatMap((row) => row.choices.filter((c) => c.kind === 'ordinary').map(() => row.phrases === true));
   const phrases = ordinary.filter(Boolean).length;
   if (phrases !== PHRASE_CHOICES || ordinary.length - phrases !== PROCEED_CHOICES) {
-    faults.push(`${phrases} ordinary choices read as phrases and ${ordinary.length - phrases} as "Proceed to"; the book has ${PHRASE_CHOICES} and ${PROCEED_CHOICES}`);
+    faults.push(
+      `${phrases} ordinary choices read as phrases and ${ordinary.length - phrases} as "Proceed to"; the book has ${PHRASE_CHOICES} and ${PROCEED_CHOICES}`,
+    );
   }
   return faults;
 }

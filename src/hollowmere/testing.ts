@@ -1,9 +1,9 @@
 // Helpers for the second book's tests: stores built from counter values, and a
 // small stand-in for the compiled texts.
 
-import { keyOf } from '../progress/keys.ts';
+import { keyOf } from '../catalogue/keys.ts';
 import { MemoryStore } from '../progress/store.ts';
-import type { ChoiceView, Section, View } from '../shell/view.ts';
+import type { ChoiceView, Section, View } from '../view/view.ts';
 import { CHAPTER_TABLE } from './chapterTable.ts';
 import type { HollowmereContent } from './content.ts';
 
@@ -18,7 +18,9 @@ export const SAMPLE_CONTENT: HollowmereContent = {
       row.name,
       {
         blocks: [para(`Text of ${row.name}.`)],
-        ...(row.phrases ? { labels: Object.fromEntries(row.choices.filter((c) => c.kind === 'ordinary').map((c) => [c.target, `Go on to ${c.target}`])) } : {}),
+        ...(row.phrases
+          ? { labels: Object.fromEntries(row.choices.filter((c) => c.kind === 'ordinary').map((c) => [c.target, `Go on to ${c.target}`])) }
+          : {}),
         ...(row.ending ? { ending: { title: `Finis ${row.ending}`, english: `End ${row.ending}`, note: `n${row.ending}` } } : {}),
       },
     ]),
@@ -36,8 +38,7 @@ export const SAMPLE_CONTENT: HollowmereContent = {
   },
 };
 
-export const choicesOf = (view: View): ChoiceView[] =>
-  view.sections.flatMap((s) => (s.t === 'choices' ? s.choices : []));
+export const choicesOf = (view: View): ChoiceView[] => view.sections.flatMap((s) => (s.t === 'choices' ? s.choices : []));
 
 export const sectionsOf = <T extends Section['t']>(view: View, t: T) =>
   view.sections.filter((s): s is Extract<Section, { t: T }> => s.t === t);

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ENDING_PAGES } from '../story/catalogue.ts';
+import { ENDING_PAGES } from '../catalogue/endings.ts';
+import { ENDING_FLAGS, keyOf } from '../catalogue/keys.ts';
 import { FLAG_SETS, NONSTORY_SCREENS } from './aggregates.ts';
 import { evaluate } from './evaluate.ts';
-import { ENDING_FLAGS, keyOf } from './keys.ts';
 import { MemoryStore } from './store.ts';
 import { TIER_CONDITIONS } from './tiers.ts';
 import { toolboxEntries } from './toolbox.ts';
@@ -50,7 +50,11 @@ describe('evaluate', () => {
     const everything = {
       ...flags(ENDING_FLAGS),
       ...flags(NONSTORY_SCREENS),
-      c: 600, d: 150, b: 120, g: 3, dream: 1,
+      c: 600,
+      d: 150,
+      b: 120,
+      g: 3,
+      dream: 1,
     };
     const full = evaluate(storeOf(everything));
     expect([full.value('det'), full.value('bet'), full.value('get'), full.value('tot')]).toEqual([245, 192, 5, 443]);
@@ -68,8 +72,7 @@ describe('evaluate', () => {
 });
 
 describe('toolboxEntries', () => {
-  const labels = (values: Record<string, number>, home?: string) =>
-    toolboxEntries(evaluate(storeOf(values)), home).map((e) => e.label);
+  const labels = (values: Record<string, number>, home?: string) => toolboxEntries(evaluate(storeOf(values)), home).map((e) => e.label);
 
   it('shows only the fixed entries on an empty store', () => {
     expect(labels({})).toEqual(['Get achievements to unlock tools', 'Achievements', 'About all this stuff', 'Reset progress', 'Home']);

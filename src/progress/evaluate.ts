@@ -1,10 +1,10 @@
 // The shared evaluation of the main book: every counter, the aggregates and the
 // tier flags, computed afresh from the store each time an evaluating page opens.
 
+import { ENDING_FLAGS, EVALUATED_COUNTERS, keyOf, TIER_FLAGS, type TierFlag } from '../catalogue/keys.ts';
 import { BAD_GROUPS, DEATH_GROUPS, ERROR_SCREENS, FLAG_SETS, LIST_SCREENS, NONSTORY_SCREENS } from './aggregates.ts';
-import { ENDING_FLAGS, EVALUATED_COUNTERS, TIER_FLAGS, keyOf, type TierFlag } from './keys.ts';
-import { readCounter, type ProgressStore } from './store.ts';
-import { TIER_CONDITIONS, holds } from './tiers.ts';
+import { type ProgressStore, readCounter } from './store.ts';
+import { holds, TIER_CONDITIONS } from './tiers.ts';
 
 export interface Evaluation {
   /** A loaded counter, an aggregate or a computed tier flag, by short name; unknown names are 0. */

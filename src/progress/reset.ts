@@ -1,4 +1,5 @@
-import { EVALUATED_COUNTERS, HOLLOWMERE_COUNTERS, keyOf } from './keys.ts';
+import { HOLLOWMERE_COUNTERS } from '../catalogue/hollowmereKeys.ts';
+import { EVALUATED_COUNTERS, keyOf } from '../catalogue/keys.ts';
 import type { ProgressStore } from './store.ts';
 
 const RESET_KEYS = { main: EVALUATED_COUNTERS, hollowmere: HOLLOWMERE_COUNTERS } as const;

@@ -1,16 +1,10 @@
 // The Player Toolbox: its entries, each shown when the achievement row that
 // announces it holds (or always, where no row is named).
 
+import { HOME_PAGE } from '../catalogue/pages.ts';
+import type { Header, ToolboxEntry } from '../view/view.ts';
 import type { Evaluation } from './evaluate.ts';
-import { ROW_CONDITIONS, holds } from './tiers.ts';
-
-export interface ToolboxEntry {
-  label: string;
-  /** The page it opens; a note opens nothing. */
-  page?: string;
-  bold?: boolean;
-  note?: boolean;
-}
+import { holds, ROW_CONDITIONS } from './tiers.ts';
 
 interface EntryRule extends ToolboxEntry {
   /** The achievement row (1-based) whose condition shows the entry. */
@@ -38,8 +32,18 @@ const ENTRIES: readonly EntryRule[] = [
 ];
 
 /** The entries shown on a page with the toolbox header, in order. `home` is where "Home" leads. */
-export function toolboxEntries(evaluation: Evaluation, home = 'index2'): ToolboxEntry[] {
+export function toolboxEntries(evaluation: Evaluation, home = HOME_PAGE): ToolboxEntry[] {
   return ENTRIES.filter(({ row }) => row === undefined || holds(ROW_CONDITIONS[row - 1]!, evaluation.value)).map(
     ({ row: _row, ...entry }) => (entry.label === 'Home' ? { ...entry, page: home } : entry),
   );
+}
+
+/** The Player Toolbox header of a main-book screen, its entries computed from the evaluation. */
+export function toolboxHeader(evaluation: Evaluation, home = HOME_PAGE): Header {
+  return {
+    kind: 'toolbox',
+    icon: { src: 'img/menu.png', alt: '' },
+    logo: { src: 'img/logo.png', alt: 'The Slumberwick Zizav' },
+    entries: toolboxEntries(evaluation, home),
+  };
 }

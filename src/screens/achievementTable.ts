@@ -1,9 +1,9 @@
 // The 38 achievements, in the order of the announcement pass and of the
 // achievements screen. Their conditions are the tier conditions, row by row.
 
-import type { AchievementFlag, TierFlag } from '../progress/keys.ts';
-import { ACHIEVEMENT_FLAGS } from '../progress/keys.ts';
-import { ROW_CONDITIONS, type Condition } from '../progress/tiers.ts';
+import type { AchievementFlag, TierFlag } from '../catalogue/keys.ts';
+import { ACHIEVEMENT_FLAGS } from '../catalogue/keys.ts';
+import { type Condition, ROW_CONDITIONS } from '../progress/tiers.ts';
 
 export interface Achievement {
   row: number;
@@ -102,8 +102,36 @@ export interface TierLook {
 }
 
 export const TIERS: readonly TierLook[] = [
-  { tier: 'br', label: 'Bronze', trophy: 'img/achbro.png', title: 'Collected all Bronze Tier achievements', mark: 'img/trobro.png', heading: 'BRONZE TIER' },
-  { tier: 'si', label: 'Silver', trophy: 'img/achsil.png', title: 'Collected all Silver Tier achievements', mark: 'img/trosil.png', heading: 'SILVER TIER' },
-  { tier: 'go', label: 'Gold', trophy: 'img/achgol.png', title: 'Collected all Gold Tier achievements', mark: 'img/trogol.png', heading: 'GOLD TIER' },
-  { tier: 'pl', label: 'Platinum', trophy: 'img/achpla.png', title: 'Collected all Platinum Tier achievements', mark: 'img/tropla.png', heading: 'PLATINUM TIER' },
+  {
+    tier: 'br',
+    label: 'Bronze',
+    trophy: 'img/achbro.png',
+    title: 'Collected all Bronze Tier achievements',
+    mark: 'img/trobro.png',
+    heading: 'BRONZE TIER',
+  },
+  {
+    tier: 'si',
+    label: 'Silver',
+    trophy: 'img/achsil.png',
+    title: 'Collected all Silver Tier achievements',
+    mark: 'img/trosil.png',
+    heading: 'SILVER TIER',
+  },
+  {
+    tier: 'go',
+    label: 'Gold',
+    trophy: 'img/achgol.png',
+    title: 'Collected all Gold Tier achievements',
+    mark: 'img/trogol.png',
+    heading: 'GOLD TIER',
+  },
+  {
+    tier: 'pl',
+    label: 'Platinum',
+    trophy: 'img/achpla.png',
+    title: 'Collected all Platinum Tier achievements',
+    mark: 'img/tropla.png',
+    heading: 'PLATINUM TIER',
+  },
 ];

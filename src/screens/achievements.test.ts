@@ -1,11 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryStore } from '../progress/store.ts';
-import type { Section, View } from '../shell/view.ts';
+import type { Section, View } from '../view/view.ts';
 import { openAchievements } from './achievements.ts';
 import { fullStore, layout, paraText, sectionsOf, storeOf, tableRows } from './testStores.ts';
 
 /** The mark cell of every row, 1 to 38: a picture's source or the progress text. */
-const marks = (view: View) => sectionsOf(view, 'table').flatMap((t) => tableRows(t).slice(1).map((row) => row[2]));
+const marks = (view: View) =>
+  sectionsOf(view, 'table').flatMap((t) =>
+    tableRows(t)
+      .slice(1)
+      .map((row) => row[2]),
+  );
 const mark = (view: View, row: number) => marks(view)[row - 1];
 
 const range = (prefix: string, from: number, to: number) =>
@@ -19,10 +24,44 @@ describe('the achievements screen', () => {
     const store = new MemoryStore();
     const view = openAchievements(store);
     expect(marks(view)).toEqual([
-      '0/20', '0/1', '0/1', '0/1', '0/1', '0/1', '0/1', '0/1', '0/1', '0/1',
-      '0/200', '0/75', '0/60', '0/1', '0/1', '0/3', '0/1', '0/3', '0/7', '0/1',
-      '0/600', '0/150', '0/120', '0/3', '0/22', '0/10', '0/3', '0/7', '0/5', '0/10',
-      '0/245', '0/192', '0/5', '0/1', '0/1', '0/18', '0/443', '0/37',
+      '0/20',
+      '0/1',
+      '0/1',
+      '0/1',
+      '0/1',
+      '0/1',
+      '0/1',
+      '0/1',
+      '0/1',
+      '0/1',
+      '0/200',
+      '0/75',
+      '0/60',
+      '0/1',
+      '0/1',
+      '0/3',
+      '0/1',
+      '0/3',
+      '0/7',
+      '0/1',
+      '0/600',
+      '0/150',
+      '0/120',
+      '0/3',
+      '0/22',
+      '0/10',
+      '0/3',
+      '0/7',
+      '0/5',
+      '0/10',
+      '0/245',
+      '0/192',
+      '0/5',
+      '0/1',
+      '0/1',
+      '0/18',
+      '0/443',
+      '0/37',
     ]);
     expect(store.get('ach_counter')).toBe('1');
     const second = openAchievements(store);
@@ -31,12 +70,42 @@ describe('the achievements screen', () => {
   });
 
   it.each<[string, Record<string, number>, [row: number, shown: string][]]>([
-    ['a counter past its targets', { c: 250 }, [[1, 'img/trobro.png'], [11, 'img/trosil.png'], [21, '250/600']]],
-    ['three deep endings', { be162: 1, be163: 1, be164: 1 }, [[20, 'img/trosil.png'], [30, '3/10']]],
+    [
+      'a counter past its targets',
+      { c: 250 },
+      [
+        [1, 'img/trobro.png'],
+        [11, 'img/trosil.png'],
+        [21, '250/600'],
+      ],
+    ],
+    [
+      'three deep endings',
+      { be162: 1, be163: 1, be164: 1 },
+      [
+        [20, 'img/trosil.png'],
+        [30, '3/10'],
+      ],
+    ],
     ['nine of the ten bad groups', NINE_BAD_GROUPS, [[26, '9/10']]],
     ['all ten bad groups', { ...NINE_BAD_GROUPS, be170: 1 }, [[26, 'img/trogol.png']]],
-    ['two of the mini-game outcomes', { de183: 1, be147: 1 }, [[17, 'img/trosil.png'], [27, '2/3']]],
-    ['442 endings', { ...range('de', 1, 245), ...range('be', 1, 192), ...range('ge', 1, 4), te1: 1 }, [[31, 'img/tropla.png'], [33, '4/5'], [37, '442/443']]],
+    [
+      'two of the mini-game outcomes',
+      { de183: 1, be147: 1 },
+      [
+        [17, 'img/trosil.png'],
+        [27, '2/3'],
+      ],
+    ],
+    [
+      '442 endings',
+      { ...range('de', 1, 245), ...range('be', 1, 192), ...range('ge', 1, 4), te1: 1 },
+      [
+        [31, 'img/tropla.png'],
+        [33, '4/5'],
+        [37, '442/443'],
+      ],
+    ],
     ['an unannounced row', { sta: 1, statistic: 0 }, [[4, 'img/trobro.png']]],
     // This screen asks for exactly three outcomes where the table asks for at least three.
     ['a hand-edited flag above 1', { de183: 2, be147: 1, ge2: 1 }, [[27, '4/3']]],

@@ -1,11 +1,12 @@
 // The achievements screen: all 38 rows judged afresh from the evaluation, each
 // with its tier's earned mark or a progress mark such as 5/20.
 
-import { evaluate, type Evaluation } from '../progress/evaluate.ts';
-import { keyOf } from '../progress/keys.ts';
+import { keyOf } from '../catalogue/keys.ts';
+import { type Evaluation, evaluate } from '../progress/evaluate.ts';
 import { incrementCounter, type ProgressStore } from '../progress/store.ts';
-import { holds, type Condition } from '../progress/tiers.ts';
-import type { Cell, Section, View } from '../shell/view.ts';
+import { type Condition, holds } from '../progress/tiers.ts';
+import { MAIN_NAV } from '../story/navigation.ts';
+import type { Cell, Section, View } from '../view/view.ts';
 import { ACHIEVEMENTS, TIERS } from './achievementTable.ts';
 import { countText, para, toolboxScreen } from './screenView.ts';
 
@@ -49,7 +50,9 @@ function tierGroups(marks: AchievementMark[]): Section[] {
       return [
         { text: a.screenName },
         { text: a.description },
-        mark.earned ? { pictures: [{ src: look.mark, alt: `${look.label}: earned` }], center: true } : { text: mark.progress!, bold: true, center: true },
+        mark.earned
+          ? { pictures: [{ src: look.mark, alt: `${look.label}: earned` }], center: true }
+          : { text: mark.progress!, bold: true, center: true },
       ];
     });
     return { t: 'table', label: `${look.label} tier`, rows: [title, ...rows] };
@@ -59,7 +62,7 @@ function tierGroups(marks: AchievementMark[]): Section[] {
 export function openAchievements(store: ProgressStore): View {
   const e = evaluate(store);
   const marks = achievementMarks(e);
-  const view = toolboxScreen(e, [{ t: 'heading', text: 'Achievements' }, para(INTRO), ...tierGroups(marks), para(FOOTNOTE), { t: 'nav' }]);
+  const view = toolboxScreen(e, [{ t: 'heading', text: 'Achievements' }, para(INTRO), ...tierGroups(marks), para(FOOTNOTE), MAIN_NAV]);
   // Counted last: this visit is not yet part of row 5 or of row 36's total.
   incrementCounter(store, keyOf('ach'));
   return view;

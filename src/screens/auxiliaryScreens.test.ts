@@ -1,15 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { keyOf } from '../catalogue/keys.ts';
+import { outsideAddress } from '../catalogue/links.ts';
 import { evaluate } from '../progress/evaluate.ts';
-import { keyOf } from '../progress/keys.ts';
 import { MemoryStore } from '../progress/store.ts';
-import type { View } from '../shell/view.ts';
+import type { View } from '../view/view.ts';
 import { openAbout, openApp, openDiagram, openGallery, openPrivacy } from './auxiliaryScreens.ts';
 import { ERROR_SCREENS, openErrorScreen } from './errorScreens.ts';
-import { PAGE_LIST, openPageList } from './pageList.ts';
-import { outsideAddress } from './screenTexts.ts';
-import { RecordingStore, choicesOf, layout, paraText, sectionsOf, tableRows } from './testStores.ts';
+import { openPageList, PAGE_LIST } from './pageList.ts';
+import { choicesOf, layout, paraText, RecordingStore, sectionsOf, tableRows } from './testStores.ts';
 
-vi.mock('./screenTexts', async (original) => ({ ...(await original<typeof import('./screenTexts.ts')>()), outsideAddress: vi.fn() }));
+vi.mock('../catalogue/links.ts', async (original) => ({
+  ...(await original<typeof import('../catalogue/links.ts')>()),
+  outsideAddress: vi.fn(),
+}));
 const address = vi.mocked(outsideAddress);
 beforeEach(() => address.mockReturnValue(undefined));
 
@@ -47,7 +50,10 @@ describe('the about, privacy and app screens', () => {
     expect(links(openApp(new MemoryStore()))).toEqual([]);
 
     address.mockImplementation((name) => (name === 'appStore' || name === 'appDownload' ? `https://example.org/${name}` : undefined));
-    expect(links(openApp(new MemoryStore())).map((l) => l.href)).toEqual(['https://example.org/appStore', 'https://example.org/appDownload']);
+    expect(links(openApp(new MemoryStore())).map((l) => l.href)).toEqual([
+      'https://example.org/appStore',
+      'https://example.org/appDownload',
+    ]);
     expect(links(openAbout(new MemoryStore()))).toEqual([]);
   });
 });
@@ -70,8 +76,24 @@ describe('the diagram and the gallery', () => {
     const view = openGallery(new MemoryStore());
     const table = sectionsOf(view, 'table')[0]!;
     expect(table.rows.map(([name]) => name!.text)).toEqual([
-      'achbro.png', 'achgol.png', 'achpla.png', 'achsil.png', 'diagram_l.png', 'diagram_m.png', 'diagram_s.png', 'favicon.png', 'logo.png',
-      'menu.png', 'mrvader.png', 'seen.png', 'trobro.png', 'trogol.png', 'tropla.png', 'trosil.png', 'troshelf.png', 'welcome.png',
+      'achbro.png',
+      'achgol.png',
+      'achpla.png',
+      'achsil.png',
+      'diagram_l.png',
+      'diagram_m.png',
+      'diagram_s.png',
+      'favicon.png',
+      'logo.png',
+      'menu.png',
+      'mrvader.png',
+      'seen.png',
+      'trobro.png',
+      'trogol.png',
+      'tropla.png',
+      'trosil.png',
+      'troshelf.png',
+      'welcome.png',
     ]);
     for (const [name, picture] of table.rows) {
       expect(picture).toMatchObject({ pictures: [{ src: `img/${name!.text}` }], action: { kind: 'picture', src: `img/${name!.text}` } });
@@ -87,8 +109,30 @@ describe('the page list', () => {
     const entries = choicesOf(view);
     expect(entries).toHaveLength(722);
     expect(entries.slice(0, 24).map((c) => c.label)).toEqual([
-      'index', 'index2', 'nope', 'diagram', 'stats', 'confirm', 'achievements', 'about', 'app', 'privacy', 'gallery', 'pagelist',
-      'badlist', 'dielist', 'goodlist', 'badlist2', 'dielist2', 'goodlist2', '400', '401', '403', '404', '500', 'dream1',
+      'index',
+      'index2',
+      'nope',
+      'diagram',
+      'stats',
+      'confirm',
+      'achievements',
+      'about',
+      'app',
+      'privacy',
+      'gallery',
+      'pagelist',
+      'badlist',
+      'dielist',
+      'goodlist',
+      'badlist2',
+      'dielist2',
+      'goodlist2',
+      '400',
+      '401',
+      '403',
+      '404',
+      '500',
+      'dream1',
     ]);
     expect(entries.slice(23).map((c) => c.label)).toEqual(Array.from({ length: 699 }, (_, i) => `dream${i + 1}`));
     expect(entries[0]!.action).toEqual({ kind: 'open', page: 'index2' });

@@ -1,11 +1,13 @@
 // The small fixed screens around the book: about, privacy, app, the diagram of
 // choices and the image gallery.
 
+import { keyOf } from '../catalogue/keys.ts';
+import { outsideAddress } from '../catalogue/links.ts';
 import { evaluate } from '../progress/evaluate.ts';
-import { keyOf } from '../progress/keys.ts';
 import { incrementCounter, type ProgressStore } from '../progress/store.ts';
-import type { Cell, Section, View } from '../shell/view.ts';
-import { SCREEN_TEXTS, outsideAddress } from './screenTexts.ts';
+import { MAIN_NAV } from '../story/navigation.ts';
+import type { Cell, Section, View } from '../view/view.ts';
+import { SCREEN_TEXTS } from './screenTexts.ts';
 import { para, toolboxScreen } from './screenView.ts';
 
 interface AuxiliaryTexts {
@@ -30,12 +32,16 @@ function screen(build: () => Section[], counter?: string) {
   return (store: ProgressStore): View => {
     const e = evaluate(store);
     if (counter) incrementCounter(store, keyOf(counter));
-    return toolboxScreen(e, [...build(), { t: 'nav' }]);
+    return toolboxScreen(e, [...build(), MAIN_NAV]);
   };
 }
 
 export const openAbout = screen(
-  () => [{ t: 'heading', text: 'About all this stuff' }, ...TEXTS.about.paragraphs.map(para), ...outsideLink('authorEmail', TEXTS.about.emailLabel)],
+  () => [
+    { t: 'heading', text: 'About all this stuff' },
+    ...TEXTS.about.paragraphs.map(para),
+    ...outsideLink('authorEmail', TEXTS.about.emailLabel),
+  ],
   'abo',
 );
 
@@ -54,7 +60,11 @@ export const openApp = screen(() => [
   ...outsideLink('appStore', TEXTS.app.storeLabel),
   ...outsideLink('appDownload', TEXTS.app.downloadLabel),
   { t: 'heading', text: 'Revision history', level: 2 },
-  { t: 'table', label: 'Revision history', rows: TEXTS.app.revisions.map(({ version, note }) => [{ text: version, bold: true }, { text: note }]) },
+  {
+    t: 'table',
+    label: 'Revision history',
+    rows: TEXTS.app.revisions.map(({ version, note }) => [{ text: version, bold: true }, { text: note }]),
+  },
 ]);
 
 export const DIAGRAM_SIZES = [
@@ -74,8 +84,24 @@ export const openDiagram = screen(
 );
 
 export const GALLERY_PICTURES = [
-  'achbro.png', 'achgol.png', 'achpla.png', 'achsil.png', 'diagram_l.png', 'diagram_m.png', 'diagram_s.png', 'favicon.png', 'logo.png',
-  'menu.png', 'mrvader.png', 'seen.png', 'trobro.png', 'trogol.png', 'tropla.png', 'trosil.png', 'troshelf.png', 'welcome.png',
+  'achbro.png',
+  'achgol.png',
+  'achpla.png',
+  'achsil.png',
+  'diagram_l.png',
+  'diagram_m.png',
+  'diagram_s.png',
+  'favicon.png',
+  'logo.png',
+  'menu.png',
+  'mrvader.png',
+  'seen.png',
+  'trobro.png',
+  'trogol.png',
+  'tropla.png',
+  'trosil.png',
+  'troshelf.png',
+  'welcome.png',
 ] as const;
 
 export const openGallery = screen(

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ANSWER_VALUES, EVALUATED_COUNTERS, HOLLOWMERE_COUNTERS, keyOf } from '../progress/keys.ts';
-import { MemoryStore } from '../progress/store.ts';
+import { HOLLOWMERE_COUNTERS } from '../catalogue/hollowmereKeys.ts';
+import { ANSWER_VALUES, EVALUATED_COUNTERS, keyOf } from '../catalogue/keys.ts';
 import { resetBook } from '../progress/reset.ts';
+import { MemoryStore } from '../progress/store.ts';
 import { openConfirm } from './confirm.ts';
 import { openStatistics } from './statistics.ts';
 import { choicesOf, fullStore, layout, sectionsOf, tableRows } from './testStores.ts';

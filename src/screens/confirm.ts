@@ -1,10 +1,11 @@
 // The reset confirmation: reaching it erases nothing; its one control erases
 // the main book's progress (see resetBook) and opens the start page.
 
+import { keyOf } from '../catalogue/keys.ts';
 import { evaluate } from '../progress/evaluate.ts';
-import { keyOf } from '../progress/keys.ts';
 import { incrementCounter, type ProgressStore } from '../progress/store.ts';
-import type { View } from '../shell/view.ts';
+import { MAIN_NAV } from '../story/navigation.ts';
+import type { View } from '../view/view.ts';
 import { para, toolboxScreen } from './screenView.ts';
 
 export function openConfirm(store: ProgressStore): View {
@@ -15,6 +16,6 @@ export function openConfirm(store: ProgressStore): View {
     { t: 'heading', text: 'Confirm Reset' },
     para("Hit the reset button below if you're sure you want to erase all stats and achievements."),
     { t: 'choices', choices: [{ label: 'RESET ALL STATS', action: { kind: 'reset', book: 'main', page: 'index' } }] },
-    { t: 'nav' },
+    MAIN_NAV,
   ]);
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { openPage } from '../app/pages.ts';
 import { MemoryStore } from '../progress/store.ts';
-import { openPage } from '../shell/pages.ts';
-import type { Action, View } from '../shell/view.ts';
 import type { CompiledBook, StoryPage } from '../story/model.ts';
+import type { Action, View } from '../view/view.ts';
 import { openDynamicList, openFullList } from './endingLists.ts';
 import { choicesOf, fullStore, layout, sectionsOf, storeOf, tableRows } from './testStores.ts';
 
@@ -13,7 +13,7 @@ const seen = (view: View) => fullRows(view).flatMap(([label, marked], i) => (mar
 
 const deathPage: StoryPage = {
   name: 'dream23',
-  heading: "Don't open the \"third\" door, whatever it says",
+  heading: 'Don\'t open the "third" door, whatever it says',
   form: 'death',
   recorder: { family: 'death', death: 3 },
   blocks: [],
@@ -42,7 +42,13 @@ describe('the full ending lists', () => {
   });
 
   it('lists the good endings by their pages, and marks each row by its own flag alone', () => {
-    expect(fullRows(openFullList('goodlist', new MemoryStore())).map(([label]) => label)).toEqual(['dream239', 'dream560', 'dream573', 'dream625', 'dream689']);
+    expect(fullRows(openFullList('goodlist', new MemoryStore())).map(([label]) => label)).toEqual([
+      'dream239',
+      'dream560',
+      'dream573',
+      'dream625',
+      'dream689',
+    ]);
     // dream207 holds death ending 43 and bad ending 33; a flag stored as 0 marks nothing.
     const store = storeOf({ de43: 1, be33: 1, be34: 0, te1: 1 });
     expect(seen(openFullList('dielist', store))).toEqual(['43 dream207']);

@@ -1,12 +1,14 @@
 // The full and the dynamic lists of death, bad and good endings, generated from
 // the ending catalogue at every opening.
 
-import { evaluate, type Evaluation } from '../progress/evaluate.ts';
-import { keyOf } from '../progress/keys.ts';
+import type { EndingKind } from '../catalogue/endings.ts';
+import { ENDING_TOTALS, flagName, pageOf } from '../catalogue/endings.ts';
+import { keyOf } from '../catalogue/keys.ts';
+import { type Evaluation, evaluate } from '../progress/evaluate.ts';
 import { incrementCounter, type ProgressStore } from '../progress/store.ts';
-import type { ChoiceView, Section, View } from '../shell/view.ts';
-import { ENDING_TOTALS, flagName, pageOf } from '../story/catalogue.ts';
-import type { CompiledBook, EndingKind } from '../story/model.ts';
+import type { CompiledBook } from '../story/model.ts';
+import { MAIN_NAV } from '../story/navigation.ts';
+import type { ChoiceView, Section, View } from '../view/view.ts';
 import { countText, para, toolboxScreen } from './screenView.ts';
 
 type ListedKind = Exclude<EndingKind, 'true'>;
@@ -77,7 +79,7 @@ function openList(list: ListScreen, store: ProgressStore, body: (e: Evaluation) 
   const e = evaluate(store);
   if (!list.navLast) incrementCounter(store, keyOf(list.counter));
   const { lead, rest } = body(e);
-  const nav: Section = { t: 'nav' };
+  const nav: Section = MAIN_NAV;
   const view = toolboxScreen(e, [
     { t: 'heading', text: list.heading },
     para(list.paragraph),
@@ -96,7 +98,10 @@ export function openFullList(page: string, store: ProgressStore): View {
         t: 'table',
         label: list.heading,
         narrow: true,
-        rows: numbers(list.kind).map((n) => [{ text: pageOf(list.kind, n) }, found(e, list.kind, n) ? { pictures: [SEEN], center: true } : {}]),
+        rows: numbers(list.kind).map((n) => [
+          { text: pageOf(list.kind, n) },
+          found(e, list.kind, n) ? { pictures: [SEEN], center: true } : {},
+        ]),
       },
       countRow(e, list),
     ],

@@ -1,8 +1,9 @@
 // The five error screens: no evaluation, no header; each counts its visits.
 
-import { keyOf } from '../progress/keys.ts';
+import { keyOf } from '../catalogue/keys.ts';
 import { incrementCounter, type ProgressStore } from '../progress/store.ts';
-import { text, type View } from '../shell/view.ts';
+import { MAIN_NAV } from '../story/navigation.ts';
+import { text, type View } from '../view/view.ts';
 
 interface ErrorScreen {
   counter: string;
@@ -55,10 +56,6 @@ export function openErrorScreen(name: keyof typeof ERROR_SCREENS, store: Progres
   return {
     title: screen.title,
     book: 'main',
-    sections: [
-      { t: 'heading', text: screen.heading },
-      { t: 'box', paras: [{ level: 0, inlines: text(screen.message) }] },
-      { t: 'nav' },
-    ],
+    sections: [{ t: 'heading', text: screen.heading }, { t: 'box', paras: [{ level: 0, inlines: text(screen.message) }] }, MAIN_NAV],
   };
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ACHIEVEMENT_FLAGS, ENDING_FLAGS, NONSTORY_SCREENS, keyOf } from '../progress/index.ts';
+import { ACHIEVEMENT_FLAGS, ENDING_FLAGS, keyOf } from '../catalogue/index.ts';
+import { NONSTORY_SCREENS } from '../progress/index.ts';
 import { MemoryStore } from '../progress/store.ts';
-import type { Section, View } from '../shell/view.ts';
+import type { Section, View } from '../view/view.ts';
 import { openHome } from './home.ts';
 
 const storeOf = (values: Record<string, number>) =>
@@ -40,9 +41,15 @@ describe('opening a home screen', () => {
   it('announces Token Platinum in the same dialog as the last achievement, "HOLLOWMERE" last', () => {
     const everything = {
       ...Object.fromEntries([...ENDING_FLAGS, ...NONSTORY_SCREENS].map((n) => [n, 1])),
-      c: 600, d: 150, b: 120, g: 3, dream: 1,
+      c: 600,
+      d: 150,
+      b: 120,
+      g: 3,
+      dream: 1,
       ...Object.fromEntries(ACHIEVEMENT_FLAGS.map((n) => [n, 1])),
-      biblio: 0, token: 0, choice3: 0,
+      biblio: 0,
+      token: 0,
+      choice3: 0,
     };
     const store = storeOf(everything);
     const view = openHome('index2', store);
@@ -57,7 +64,28 @@ describe('opening a home screen', () => {
   });
 
   it('places each tier on its own shelf', () => {
-    const silver = { c: 200, d: 75, b: 60, g: 1, dream: 1, be64: 1, be67: 1, be116: 1, de183: 1, de27: 1, de145: 1, de221: 1, pal: 1, dil: 1, badl: 1, gol: 1, dil2: 1, badl2: 1, gol2: 1, be162: 1 };
+    const silver = {
+      c: 200,
+      d: 75,
+      b: 60,
+      g: 1,
+      dream: 1,
+      be64: 1,
+      be67: 1,
+      be116: 1,
+      de183: 1,
+      de27: 1,
+      de145: 1,
+      de221: 1,
+      pal: 1,
+      dil: 1,
+      badl: 1,
+      gol: 1,
+      dil2: 1,
+      badl2: 1,
+      gol2: 1,
+      be162: 1,
+    };
     expect(shelf(openHome('index2', storeOf(silver)))).toEqual([false, true, false, false]);
   });
 

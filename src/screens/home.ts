@@ -1,16 +1,18 @@
 // The three home screens: the trophy shelf, the tier write-back and the
 // announcement of newly earned achievements.
 
-import { evaluate, type Evaluation } from '../progress/evaluate.ts';
-import { TIER_FLAGS, keyOf } from '../progress/keys.ts';
+import { keyOf, TIER_FLAGS } from '../catalogue/keys.ts';
+import { outsideAddress } from '../catalogue/links.ts';
+import { HOME_PAGE, START_PAGE } from '../catalogue/pages.ts';
+import { type Evaluation, evaluate } from '../progress/evaluate.ts';
 import type { ProgressStore } from '../progress/store.ts';
 import { holds } from '../progress/tiers.ts';
-import { toolboxEntries } from '../progress/toolbox.ts';
-import type { Announcement, Section, View } from '../shell/view.ts';
-import { text } from '../shell/view.ts';
-import { BOOK_TITLE } from '../story/storyPage.ts';
+import { toolboxHeader } from '../progress/toolbox.ts';
+import { BOOK_TITLE } from '../story/pageView.ts';
+import type { Announcement, Section, View } from '../view/view.ts';
+import { text } from '../view/view.ts';
 import { ACHIEVEMENTS, REWARD_MESSAGES, TIERS } from './achievementTable.ts';
-import { SCREEN_TEXTS, outsideAddress } from './screenTexts.ts';
+import { SCREEN_TEXTS } from './screenTexts.ts';
 
 export type HomePage = 'index' | 'index2' | 'index-old';
 
@@ -55,7 +57,7 @@ function outsideControls(): Section[] {
 
 export function openHome(page: HomePage, store: ProgressStore): View {
   const e = evaluate(store);
-  const header = { kind: 'toolbox' as const, entries: toolboxEntries(e, page === 'index-old' ? 'index' : 'index2') };
+  const header = toolboxHeader(e, page === 'index-old' ? START_PAGE : HOME_PAGE);
   const shelf = trophyShelf(e);
   for (const tier of TIER_FLAGS) store.set(keyOf(tier), e.value(tier));
   const dialog = announce(store, e);
@@ -91,7 +93,13 @@ export function openHome(page: HomePage, store: ProgressStore): View {
     sections,
     ...(dialog ? { dialog } : {}),
     ...(page === 'index-old'
-      ? { overlay: { picture: WELCOME, inlines: text(SCREEN_TEXTS.oldHome.overlay), link: { label: 'Click or tap to close', page: 'index2' } } }
+      ? {
+          overlay: {
+            picture: WELCOME,
+            inlines: text(SCREEN_TEXTS.oldHome.overlay),
+            link: { label: 'Click or tap to close', page: 'index2' },
+          },
+        }
       : {}),
   };
 }

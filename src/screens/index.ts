@@ -1,8 +1,8 @@
 // The main book's screens, by page name.
 
 import type { ProgressStore } from '../progress/store.ts';
-import type { View } from '../shell/view.ts';
 import type { CompiledBook } from '../story/model.ts';
+import type { View } from '../view/view.ts';
 import { openAchievements } from './achievements.ts';
 import { openAbout, openApp, openDiagram, openGallery, openPrivacy } from './auxiliaryScreens.ts';
 import { openConfirm } from './confirm.ts';
@@ -38,5 +38,5 @@ export const SCREENS: Record<string, ScreenOpener> = {
   ...Object.fromEntries(Object.keys(ERROR_SCREENS).map((name) => [name, (store: ProgressStore) => openErrorScreen(name, store)])),
 };
 
-export { openErrorScreen } from './errorScreens.ts';
 export { ACHIEVEMENTS, TIERS } from './achievementTable.ts';
+export { openErrorScreen } from './errorScreens.ts';

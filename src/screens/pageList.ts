@@ -1,19 +1,40 @@
 // The list of all pages: the screens first, then every story page in order.
 
+import { keyOf } from '../catalogue/keys.ts';
+import { STORY_PAGE_NAMES } from '../catalogue/pages.ts';
 import { evaluate } from '../progress/evaluate.ts';
-import { keyOf } from '../progress/keys.ts';
 import { incrementCounter, type ProgressStore } from '../progress/store.ts';
-import type { View } from '../shell/view.ts';
+import { MAIN_NAV } from '../story/navigation.ts';
+import type { View } from '../view/view.ts';
 import { para, toolboxScreen } from './screenView.ts';
 
-const STORY_PAGES = 699;
-
 const SCREEN_ENTRIES = [
-  'index', 'index2', 'nope', 'diagram', 'stats', 'confirm', 'achievements', 'about', 'app', 'privacy', 'gallery',
-  'pagelist', 'badlist', 'dielist', 'goodlist', 'badlist2', 'dielist2', 'goodlist2', '400', '401', '403', '404', '500',
+  'index',
+  'index2',
+  'nope',
+  'diagram',
+  'stats',
+  'confirm',
+  'achievements',
+  'about',
+  'app',
+  'privacy',
+  'gallery',
+  'pagelist',
+  'badlist',
+  'dielist',
+  'goodlist',
+  'badlist2',
+  'dielist2',
+  'goodlist2',
+  '400',
+  '401',
+  '403',
+  '404',
+  '500',
 ];
 
-export const PAGE_LIST: readonly string[] = [...SCREEN_ENTRIES, ...Array.from({ length: STORY_PAGES }, (_, i) => `dream${i + 1}`)];
+export const PAGE_LIST: readonly string[] = [...SCREEN_ENTRIES, ...STORY_PAGE_NAMES.filter((name) => name !== 'nope')];
 
 /** Where an entry leads: its own page, except that the start page's entry leads home. */
 export const pageListTarget = (name: string) => (name === 'index' ? 'index2' : name);
@@ -24,8 +45,8 @@ export function openPageList(store: ProgressStore): View {
   return toolboxScreen(e, [
     { t: 'heading', text: 'List of all pages' },
     para('This was originally a testing and debugging page. From here, you can link directly to any page on the site.'),
-    { t: 'nav' },
+    MAIN_NAV,
     { t: 'choices', choices: PAGE_LIST.map((name) => ({ label: name, action: { kind: 'open', page: pageListTarget(name) } })) },
-    { t: 'nav' },
+    MAIN_NAV,
   ]);
 }

@@ -2,13 +2,13 @@
 // sections, and the found/total count text.
 
 import type { Evaluation } from '../progress/evaluate.ts';
-import { toolboxEntries } from '../progress/toolbox.ts';
-import { text, type Section, type View } from '../shell/view.ts';
-import { BOOK_TITLE } from '../story/storyPage.ts';
+import { toolboxHeader } from '../progress/toolbox.ts';
+import { BOOK_TITLE } from '../story/pageView.ts';
+import { type Section, text, type View } from '../view/view.ts';
 
 /** A main-book screen under the Player Toolbox header. */
 export function toolboxScreen(e: Evaluation, sections: Section[]): View {
-  return { title: BOOK_TITLE, book: 'main', header: { kind: 'toolbox', entries: toolboxEntries(e) }, sections };
+  return { title: BOOK_TITLE, book: 'main', header: toolboxHeader(e), sections };
 }
 
 /** A found/total pair with no spaces: 37/245. */

@@ -2,9 +2,9 @@
 // then its own visit counter and nothing else.
 
 import { describe, expect, it } from 'vitest';
-import { EVALUATED_COUNTERS, keyOf } from '../progress/keys.ts';
+import { EVALUATED_COUNTERS, keyOf } from '../catalogue/keys.ts';
 import { SCREENS, SCREENS_NEEDING_BOOK } from '.';
-import { RecordingStore, fullStore, layout } from './testStores.ts';
+import { fullStore, layout, RecordingStore } from './testStores.ts';
 
 // Page, heading, visit counter (none on the app screen).
 const CASES: [page: string, heading: string, counter: string | undefined][] = [

@@ -1,29 +1,57 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryStore } from '../progress/store.ts';
-import type { View } from '../shell/view.ts';
+import type { View } from '../view/view.ts';
 import { openStatistics } from './statistics.ts';
 import { fullStore, layout, paraText, sectionsOf, storeOf, tableRows } from './testStores.ts';
 
 const groups = (view: View) => sectionsOf(view, 'table').map(tableRows);
-const valueOf = (view: View, label: string) => groups(view).flat().find(([l]) => l === label)?.[1];
+const valueOf = (view: View, label: string) =>
+  groups(view)
+    .flat()
+    .find(([l]) => l === label)?.[1];
 
 describe('the statistics screen', () => {
   it('shows every row of the five groups, with zeros on an empty store, then counts the visit', () => {
     const store = new MemoryStore();
     const view = openStatistics(store);
     expect(groups(view)).toEqual([
-      [['Open-choice pages seen', '0'], ['"Death" endings seen', '0'], ['"Bad" endings seen', '0'], ['"Good" endings seen', '0']],
       [
-        ['Times views statistics', '0'], ['Times viewed diagram', '0'], ['Times viewed achievements', '0'],
-        ['Times viewed "about" page', '0'], ['Times reset aborted', '0'], ['Times viewed gallery', '0'],
+        ['Open-choice pages seen', '0'],
+        ['"Death" endings seen', '0'],
+        ['"Bad" endings seen', '0'],
+        ['"Good" endings seen', '0'],
       ],
       [
-        ['Full "death" ends list views', '0'], ['Dynamic "death" ends list views', '0'], ['Full "bad" ends list views', '0'],
-        ['Dynamic "bad" ends list views', '0'], ['Full "good" ends list views', '0'], ['Dynamic "good" ends list views', '0'],
+        ['Times views statistics', '0'],
+        ['Times viewed diagram', '0'],
+        ['Times viewed achievements', '0'],
+        ['Times viewed "about" page', '0'],
+        ['Times reset aborted', '0'],
+        ['Times viewed gallery', '0'],
+      ],
+      [
+        ['Full "death" ends list views', '0'],
+        ['Dynamic "death" ends list views', '0'],
+        ['Full "bad" ends list views', '0'],
+        ['Dynamic "bad" ends list views', '0'],
+        ['Full "good" ends list views', '0'],
+        ['Dynamic "good" ends list views', '0'],
         ['Full page list views', '0'],
       ],
-      [['400 errors encountered', '0'], ['401 errors encountered', '0'], ['403 errors encountered', '0'], ['404 errors encountered', '0'], ['500 errors encountered', '0']],
-      [['Unique "death" endings', '0/245'], ['Unique "bad" endings', '0/192'], ['Unique "good" endings', '0/5'], ['Viewed true ending', '0/1'], ['Total tracked pages visited', '0']],
+      [
+        ['400 errors encountered', '0'],
+        ['401 errors encountered', '0'],
+        ['403 errors encountered', '0'],
+        ['404 errors encountered', '0'],
+        ['500 errors encountered', '0'],
+      ],
+      [
+        ['Unique "death" endings', '0/245'],
+        ['Unique "bad" endings', '0/192'],
+        ['Unique "good" endings', '0/5'],
+        ['Viewed true ending', '0/1'],
+        ['Total tracked pages visited', '0'],
+      ],
     ]);
     expect(store.snapshot()).toEqual({ sta_counter: '1' });
 
@@ -34,9 +62,33 @@ describe('the statistics screen', () => {
   });
 
   it.each<[string, Record<string, number>, [label: string, shown: string][]]>([
-    ['one death ending reached three times', { d: 3, de5: 1 }, [['"Death" endings seen', '3'], ['Unique "death" endings', '1/245'], ['Total tracked pages visited', '3']]],
-    ['the true ending', { te1: 1 }, [['Viewed true ending', '1/1'], ['"Good" endings seen', '0'], ['Unique "good" endings', '0/5']]],
-    ['the 404 screen and the reset screen', { fof: 2, con: 3 }, [['404 errors encountered', '2'], ['Times reset aborted', '3'], ['Total tracked pages visited', '5']]],
+    [
+      'one death ending reached three times',
+      { d: 3, de5: 1 },
+      [
+        ['"Death" endings seen', '3'],
+        ['Unique "death" endings', '1/245'],
+        ['Total tracked pages visited', '3'],
+      ],
+    ],
+    [
+      'the true ending',
+      { te1: 1 },
+      [
+        ['Viewed true ending', '1/1'],
+        ['"Good" endings seen', '0'],
+        ['Unique "good" endings', '0/5'],
+      ],
+    ],
+    [
+      'the 404 screen and the reset screen',
+      { fof: 2, con: 3 },
+      [
+        ['404 errors encountered', '2'],
+        ['Times reset aborted', '3'],
+        ['Total tracked pages visited', '5'],
+      ],
+    ],
   ])('with %s', (_, values, expected) => {
     const view = openStatistics(storeOf(values));
     for (const [label, shown] of expected) expect(valueOf(view, label), label).toBe(shown);
@@ -46,7 +98,11 @@ describe('the statistics screen', () => {
     const view = openStatistics(fullStore());
     // 700 + 300 + 250 + 10, and 18 screens visited 3 times each.
     expect(valueOf(view, 'Total tracked pages visited')).toBe(String(1260 + 18 * 3));
-    expect(groups(view)[4]!.slice(0, 4).map(([, v]) => v)).toEqual(['245/245', '192/192', '5/5', '1/1']);
+    expect(
+      groups(view)[4]!
+        .slice(0, 4)
+        .map(([, v]) => v),
+    ).toEqual(['245/245', '192/192', '5/5', '1/1']);
   });
 
   it('leads to the reset confirmation from "RESET ALL STATS", under the groups', () => {

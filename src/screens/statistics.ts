@@ -1,10 +1,11 @@
 // The statistics screen: the raw record of the main book in five groups of rows.
 
-import { evaluate, type Evaluation } from '../progress/evaluate.ts';
-import { SCREEN_COUNTERS, STORY_TALLIES, keyOf } from '../progress/keys.ts';
+import { ENDING_TOTALS } from '../catalogue/endings.ts';
+import { keyOf, SCREEN_COUNTERS, STORY_TALLIES } from '../catalogue/keys.ts';
+import { type Evaluation, evaluate } from '../progress/evaluate.ts';
 import { incrementCounter, type ProgressStore } from '../progress/store.ts';
-import type { Section, View } from '../shell/view.ts';
-import { ENDING_TOTALS } from '../story/catalogue.ts';
+import { MAIN_NAV } from '../story/navigation.ts';
+import type { Section, View } from '../view/view.ts';
 import { countText, para, toolboxScreen } from './screenView.ts';
 
 const INTRO =
@@ -61,15 +62,17 @@ export const STAT_GROUPS: readonly (readonly Row[])[] = [
 
 export function openStatistics(store: ProgressStore): View {
   const e = evaluate(store);
-  const groups = STAT_GROUPS.map((rows, i): Section => ({
-    t: 'table',
-    label: `Statistics, group ${i + 1}`,
-    rows: rows.map(([label, value]) => [{ text: label }, { text: value(e) }]),
-  }));
+  const groups = STAT_GROUPS.map(
+    (rows, i): Section => ({
+      t: 'table',
+      label: `Statistics, group ${i + 1}`,
+      rows: rows.map(([label, value]) => [{ text: label }, { text: value(e) }]),
+    }),
+  );
   const view = toolboxScreen(e, [
     { t: 'heading', text: 'Player Statistics' },
     para(INTRO),
-    { t: 'nav' },
+    MAIN_NAV,
     ...groups,
     { t: 'navItem', label: 'RESET ALL STATS', action: { kind: 'open', page: 'confirm' } },
     para('This resets achievements as well!'),

@@ -1,8 +1,9 @@
 // Stores and view readers shared by the screens' tests.
 
-import { ANSWER_VALUES, EVALUATED_COUNTERS, HOLLOWMERE_COUNTERS, PATH_MARKERS, SCREEN_COUNTERS, STORY_TALLIES, keyOf } from '../progress/keys.ts';
+import { HOLLOWMERE_COUNTERS } from '../catalogue/hollowmereKeys.ts';
+import { ANSWER_VALUES, EVALUATED_COUNTERS, keyOf, PATH_MARKERS, SCREEN_COUNTERS, STORY_TALLIES } from '../catalogue/keys.ts';
 import { MemoryStore } from '../progress/store.ts';
-import type { Cell, ChoiceView, Section, View } from '../shell/view.ts';
+import type { Cell, ChoiceView, Section, View } from '../view/view.ts';
 
 export const storeOf = (values: Record<string, number>) =>
   new MemoryStore(Object.fromEntries(Object.entries(values).map(([name, v]) => [keyOf(name), String(v)])));
@@ -55,5 +56,4 @@ export const tableRows = (section: Extract<Section, { t: 'table' }>) => section.
 
 export const choicesOf = (view: View): ChoiceView[] => sectionsOf(view, 'choices').flatMap((s) => s.choices);
 
-export const paraText = (section: Extract<Section, { t: 'para' }>) =>
-  section.inlines.map((i) => (i.t === 'text' ? i.text : '')).join('');
+export const paraText = (section: Extract<Section, { t: 'para' }>) => section.inlines.map((i) => (i.t === 'text' ? i.text : '')).join('');

@@ -1,39 +1,12 @@
 // What a page of the main book is made of, as the content compiler produces it
 // and the page logic and presenter consume it.
 
-export type EndingKind = 'death' | 'bad' | 'good' | 'true';
-
-export interface EndingRef {
-  kind: EndingKind;
-  number: number;
-}
-
-/** Inline content of a paragraph. */
-export type Inline =
-  | { t: 'text'; text: string }
-  | { t: 'bold'; children: Inline[] }
-  | { t: 'italic'; children: Inline[] }
-  | { t: 'break' }
-  | { t: 'slot'; name: string }
-  /** A raised endnote numeral (second book). */
-  | { t: 'note'; numeral: string };
-
-export type Block =
-  | { t: 'para'; children: Inline[] }
-  | { t: 'quote'; blocks: Block[] }
-  /** A bordered box of paragraphs, each at indentation level 0, 1 or 2. */
-  | { t: 'box'; paras: { level: 0 | 1 | 2; children: Inline[] }[] }
-  | { t: 'picture'; src: string; alt: string };
+import type { Banner, Block, Inline } from '../view/view.ts';
 
 export interface Choice {
   label: string;
   target: string;
   hidden?: boolean;
-}
-
-export interface Banner {
-  kind: EndingKind;
-  text: string;
 }
 
 /** How a page records its visit. Numbers are ending numbers within their kind. */
@@ -48,16 +21,7 @@ export type Recorder =
   | { family: 'minigame' };
 
 /** The page forms of the book, as the outline counts them. */
-export type PageForm =
-  | 'choice'
-  | 'path'
-  | 'minigame'
-  | 'death'
-  | 'unnumbered-death'
-  | 'bad'
-  | 'dual'
-  | 'good'
-  | 'closing';
+export type PageForm = 'choice' | 'path' | 'minigame' | 'death' | 'unnumbered-death' | 'bad' | 'dual' | 'good' | 'closing';
 
 export interface ClosingBlock {
   text: Inline[];

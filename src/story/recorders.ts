@@ -1,9 +1,10 @@
 // What an ordinary story page records each time it opens.
 
-import { keyOf } from '../progress/keys.ts';
+import type { EndingKind } from '../catalogue/endings.ts';
+import { flagKeyOf } from '../catalogue/endings.ts';
+import { keyOf } from '../catalogue/keys.ts';
 import { incrementCounter, markFlag, type ProgressStore } from '../progress/store.ts';
-import { flagKeyOf } from './catalogue.ts';
-import type { EndingKind, Recorder } from './model.ts';
+import type { Recorder } from './model.ts';
 
 const KIND_TALLY: Record<Exclude<EndingKind, 'true'>, string> = { death: 'd', bad: 'b', good: 'g' };
 

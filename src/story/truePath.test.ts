@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readCounter } from '../progress/store.ts';
-import { MemoryStore } from '../progress/store.ts';
+import { MemoryStore, readCounter } from '../progress/store.ts';
 import type { StoryPage } from './model.ts';
 import { openPathPage } from './truePath.ts';
 
@@ -56,7 +55,10 @@ describe('the hidden path', () => {
   });
 
   it('fills both phrase slots of dream677 from good ending 1', () => {
-    expect(openPathPage(pathPage('dream677', PHRASES), new MemoryStore({ ge1_counter: '1' })).slots).toEqual({ phrase: 'first', phrase2: 'first2' });
+    expect(openPathPage(pathPage('dream677', PHRASES), new MemoryStore({ ge1_counter: '1' })).slots).toEqual({
+      phrase: 'first',
+      phrase2: 'first2',
+    });
   });
 
   it('leaves a marker at "1" on a second opening and counts the visit again', () => {
@@ -67,7 +69,9 @@ describe('the hidden path', () => {
   });
 
   it('ends true with all six markers: 7 shown, te1 marked, g unchanged', () => {
-    const markers = Object.fromEntries(['dream', 'delirium', 'destruction', 'desire', 'despair', 'destiny'].map((m) => [`${m}_counter`, '1']));
+    const markers = Object.fromEntries(
+      ['dream', 'delirium', 'destruction', 'desire', 'despair', 'destiny'].map((m) => [`${m}_counter`, '1']),
+    );
     const store = new MemoryStore({ ...markers, g_counter: '4' });
     const visit = openPathPage(pathPage('dream689'), store);
     expect(visit).toMatchObject({ slots: { number: '7' }, closing: 'true' });

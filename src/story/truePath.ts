@@ -1,8 +1,8 @@
 // The hidden path from the good endings to the true ending: what each of its
 // pages records, which slots it fills and which extra choice it offers.
 
-import { evaluate, type Evaluation } from '../progress/evaluate.ts';
-import { PATH_MARKERS, keyOf, type PathMarker } from '../progress/keys.ts';
+import { keyOf, PATH_MARKERS, type PathMarker } from '../catalogue/keys.ts';
+import { type Evaluation, evaluate } from '../progress/evaluate.ts';
 import type { ProgressStore } from '../progress/store.ts';
 import type { Choice, StoryPage } from './model.ts';
 
@@ -19,7 +19,10 @@ interface PathRule {
   phrases?: Record<string, (e: Evaluation) => number>;
 }
 
-const atLeast = (name: string, n: number): Test => (e) => e.value(name) >= n;
+const atLeast =
+  (name: string, n: number): Test =>
+  (e) =>
+    e.value(name) >= n;
 const firstIf = (test: Test) => (e: Evaluation) => (test(e) ? 0 : 1);
 
 const deaths = atLeast('d', 150);

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'preact/hooks';
-import type { Announcement } from '../shell/view.ts';
+import type { Announcement } from '../view/view.ts';
 
 /** The modal "Achievement unlocked!" dialog: × , a tap on the backdrop or Escape hides it. */
 export function AnnouncementDialog({ announcement }: { announcement: Announcement }) {

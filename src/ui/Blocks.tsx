@@ -1,4 +1,4 @@
-import type { Block } from '../story/model.ts';
+import type { Block } from '../view/view.ts';
 import { Inlines } from './Inlines.tsx';
 import { Picture } from './Picture.tsx';
 

@@ -1,9 +1,19 @@
 import type { ComponentChildren } from 'preact';
-import type { Action } from '../shell/view.ts';
+import type { Action } from '../view/view.ts';
 import { usePerform } from './perform.ts';
 
 /** A tappable control: a link where it opens a page, a button otherwise. */
-export function Control({ action, class: className, children, label }: { action: Action; class?: string; children: ComponentChildren; label?: string }) {
+export function Control({
+  action,
+  class: className,
+  children,
+  label,
+}: {
+  action: Action;
+  class?: string;
+  children: ComponentChildren;
+  label?: string;
+}) {
   const perform = usePerform();
   if (action.kind === 'open') {
     return (

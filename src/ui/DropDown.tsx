@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import type { Action } from '../shell/view.ts';
+import type { Action } from '../view/view.ts';
 import { Control } from './Control.tsx';
 import { Picture } from './Picture.tsx';
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { MENU } from '../hollowmere/frame.ts';
+import { framed } from '../hollowmere/frame.ts';
 import { keyPicture } from '../hollowmere/pictures.ts';
 import { Header } from './Header.tsx';
 
@@ -10,7 +10,7 @@ afterEach(cleanup);
 const drawHollowmere = (keys: number[]) =>
   render(
     <div>
-      <Header header={{ kind: 'hollowmere', menu: MENU.map((e) => ({ ...e })), keys: keys.map(keyPicture) }} />
+      <Header header={framed({ keys: keys.map(keyPicture) } as Parameters<typeof framed>[0], []).header!} />
       <p>Story text</p>
     </div>,
   ).container;

@@ -1,4 +1,4 @@
-import type { Header as HeaderData } from '../shell/view.ts';
+import type { Header as HeaderData } from '../view/view.ts';
 import { DropDown, HeaderBar } from './DropDown.tsx';
 import { Picture } from './Picture.tsx';
 
@@ -9,7 +9,7 @@ export function Header({ header }: { header: HeaderData }) {
         <DropDown
           id="toolbox-list"
           name="Player Toolbox"
-          icon="img/menu.png"
+          icon={header.icon.src}
           entries={header.entries.map((e) => ({
             label: e.label,
             ...(e.page ? { action: { kind: 'open' as const, page: e.page } } : {}),
@@ -20,7 +20,7 @@ export function Header({ header }: { header: HeaderData }) {
         <span class="header-caption" aria-hidden="true">
           Player Toolbox
         </span>
-        <Picture picture={{ src: 'img/logo.png', alt: 'The Slumberwick Zizav' }} class="header-logo" />
+        <Picture picture={header.logo} class="header-logo" />
       </HeaderBar>
     );
   }
@@ -29,8 +29,12 @@ export function Header({ header }: { header: HeaderData }) {
       <DropDown
         id="hollowmere-menu"
         name="Hollowmere menu"
-        icon="hollowmere/img/menu.png"
-        entries={header.menu.map((e) => ({ label: e.label, action: { kind: 'open' as const, page: e.page }, ...(e.bold ? { bold: true } : {}) }))}
+        icon={header.icon.src}
+        entries={header.menu.map((e) => ({
+          label: e.label,
+          action: { kind: 'open' as const, page: e.page },
+          ...(e.bold ? { bold: true } : {}),
+        }))}
       />
       {/* The indicator takes the free width, keys right-aligned, so the logo stands at the right. */}
       <div class="key-indicator" aria-label={`Keys held: ${header.keys.length}`}>
@@ -38,7 +42,7 @@ export function Header({ header }: { header: HeaderData }) {
           <Picture key={key.src} picture={key} class="key-slot" />
         ))}
       </div>
-      <Picture picture={{ src: 'hollowmere/img/logo_s.png', alt: 'Hollowmere' }} class="header-logo" />
+      <Picture picture={header.logo} class="header-logo" />
     </HeaderBar>
   );
 }

@@ -1,4 +1,4 @@
-import type { Inline } from '../story/model.ts';
+import type { Inline } from '../view/view.ts';
 
 /** Draws inline text; slots take their values from `slots`. */
 export function Inlines({ inlines, slots }: { inlines: Inline[]; slots?: Record<string, string> }) {

@@ -1,5 +1,5 @@
 import { useState } from 'preact/hooks';
-import type { Picture as PictureData } from '../shell/view.ts';
+import type { Picture as PictureData } from '../view/view.ts';
 
 /** A picture of the app; one that is missing shows its alternative text instead. */
 export function Picture({ picture, class: className }: { picture: PictureData; class?: string }) {

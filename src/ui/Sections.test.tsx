@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Action, Section } from '../shell/view.ts';
+import type { Action, Section } from '../view/view.ts';
 import { PerformContext } from './perform.ts';
 import { Sections } from './Sections.tsx';
 
@@ -22,7 +22,17 @@ describe('drawing sections', () => {
     draw([
       {
         t: 'blocks',
-        blocks: [{ t: 'para', children: [{ t: 'text', text: 'Knots: ' }, { t: 'slot', name: 'number' }, { t: 'break' }, { t: 'bold', children: [{ t: 'slot', name: 'phrase' }] }] }],
+        blocks: [
+          {
+            t: 'para',
+            children: [
+              { t: 'text', text: 'Knots: ' },
+              { t: 'slot', name: 'number' },
+              { t: 'break' },
+              { t: 'bold', children: [{ t: 'slot', name: 'phrase' }] },
+            ],
+          },
+        ],
         slots: { number: '149', phrase: 'not yet' },
       },
     ]);
@@ -30,7 +40,15 @@ describe('drawing sections', () => {
   });
 
   it('draws each banner in the look of its kind, in order', () => {
-    const { view } = draw([{ t: 'banners', banners: [{ kind: 'bad', text: 'You wake.' }, { kind: 'death', text: 'Then the book closes.' }] }]);
+    const { view } = draw([
+      {
+        t: 'banners',
+        banners: [
+          { kind: 'bad', text: 'You wake.' },
+          { kind: 'death', text: 'Then the book closes.' },
+        ],
+      },
+    ]);
     expect([...view.container.querySelectorAll('.banner')].map((b) => [b.className, b.textContent])).toEqual([
       ['banner banner-bad', 'You wake.'],
       ['banner banner-death', 'Then the book closes.'],

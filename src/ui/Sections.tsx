@@ -1,5 +1,4 @@
-import type { ChoiceView, Section } from '../shell/view.ts';
-import type { Banner } from '../story/model.ts';
+import type { Banner, ChoiceView, NavItem, Section } from '../view/view.ts';
 import { Blocks } from './Blocks.tsx';
 import { Control } from './Control.tsx';
 import { Inlines } from './Inlines.tsx';
@@ -25,15 +24,15 @@ function Choice({ choice }: { choice: ChoiceView }) {
   );
 }
 
-export function NavBar() {
+/** A navigation bar of items drawn alike. */
+export function NavBar({ items, class: extra }: { items: readonly NavItem[]; class?: string }) {
   return (
-    <nav class="navbar" aria-label="Page navigation">
-      <Control action={{ kind: 'back' }} class="nav-item">
-        BACK ONE PAGE
-      </Control>
-      <Control action={{ kind: 'open', page: 'index2' }} class="nav-item">
-        RESTART
-      </Control>
+    <nav class={extra ? `navbar ${extra}` : 'navbar'} aria-label="Page navigation">
+      {items.map((item) => (
+        <Control key={item.label} action={item.action} class="nav-item">
+          {item.label}
+        </Control>
+      ))}
     </nav>
   );
 }
@@ -55,7 +54,9 @@ function SectionView({ section, first }: { section: Section; first: boolean }) {
     case 'blocks':
       return <Blocks blocks={section.blocks} slots={section.slots} />;
     case 'para': {
-      const classes = [section.bold && 'bold', section.underline && 'underline', section.italic && 'italic', section.center && 'center'].filter(Boolean).join(' ');
+      const classes = [section.bold && 'bold', section.underline && 'underline', section.italic && 'italic', section.center && 'center']
+        .filter(Boolean)
+        .join(' ');
       return (
         <p class={classes || undefined}>
           <Inlines inlines={section.inlines} />
@@ -92,7 +93,10 @@ function SectionView({ section, first }: { section: Section; first: boolean }) {
       );
     case 'table':
       return (
-        <table class={['grid', section.narrow && 'narrow', section.pictures === 'large' && 'large-pictures'].filter(Boolean).join(' ')} aria-label={section.label}>
+        <table
+          class={['grid', section.narrow && 'narrow', section.pictures === 'large' && 'large-pictures'].filter(Boolean).join(' ')}
+          aria-label={section.label}
+        >
           {section.head && (
             <thead>
               <tr>
@@ -175,7 +179,7 @@ function SectionView({ section, first }: { section: Section; first: boolean }) {
     case 'rule':
       return <hr />;
     case 'nav':
-      return <NavBar />;
+      return <NavBar items={section.items} />;
     case 'navItem':
       return (
         <div class="navbar">

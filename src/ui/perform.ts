@@ -1,6 +1,6 @@
 import { createContext } from 'preact';
 import { useContext } from 'preact/hooks';
-import type { Action } from '../shell/view.ts';
+import type { Action } from '../view/view.ts';
 
 /** How a drawn control asks the shell to act. */
 export const PerformContext = createContext<(action: Action) => void>(() => {});

@@ -1,8 +1,9 @@
 // Converts a page's Markdown body to the blocks the presenter draws. Only the
 // forms the presenter knows pass; everything else is reported as a fault.
-import { fromMarkdown } from 'mdast-util-from-markdown';
+
 import type { Code, Nodes, Paragraph, PhrasingContent, RootContent, Text } from 'mdast';
-import type { Block, Inline } from '../../src/story/model.ts';
+import { fromMarkdown } from 'mdast-util-from-markdown';
+import type { Block, Inline } from '../../src/view/view.ts';
 
 export type Report = (fault: string) => void;
 

@@ -2,7 +2,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { compileBook, ContentError, type Fault } from './book.ts';
+import { ContentError, compileBook, type Fault } from './book.ts';
 import { listLabelOf } from './listLabel.ts';
 
 const TINY = join(import.meta.dirname, 'fixtures', 'tiny');
@@ -12,7 +12,15 @@ describe('compiling the tiny book', () => {
 
   it('compiles every page present', () => {
     expect(Object.keys(book.pages)).toEqual([
-      'dream1', 'dream2', 'dream11', 'dream207', 'dream239', 'dream560', 'dream632', 'dream689', 'nope',
+      'dream1',
+      'dream2',
+      'dream11',
+      'dream207',
+      'dream239',
+      'dream560',
+      'dream632',
+      'dream689',
+      'nope',
     ]);
   });
 
@@ -161,7 +169,6 @@ describe('faults in the page files', () => {
     return [];
   }
 
-
   it.each<[string, (files: Files) => void, string, RegExp]>([
     ['a choice to a page with no file', edit('dream1.md', 'to: dream11', 'to: dream12'), 'dream1.md', /unknown target page dream12/],
     ['a page defined twice', (f) => add('Dream2.md', f['dream2.md'] ?? '')(f), 'Dream2.md', /page dream2 is defined twice/],
@@ -170,25 +177,88 @@ describe('faults in the page files', () => {
     ['a missing recorder', edit('dream207.md', /recorder:.*\n/, ''), 'dream207.md', /missing field "recorder"/],
     ['an unknown field', edit('nope.md', 'heading: No', 'heading: No\nmood: gloomy'), 'nope.md', /unknown field "mood"/],
     ['a malformed recorder', edit('dream207.md', 'dual 43 33 both', 'dual 43 both'), 'dream207.md', /recorder "dual 43 both" is none of/],
-    ['a choice without a label', edit('dream1.md', /    label: Climb.*\n/, ''), 'dream1.md', /choice 1: has no "label"/],
+    ['a choice without a label', edit('dream1.md', / {4}label: Climb.*\n/, ''), 'dream1.md', /choice 1: has no "label"/],
     ['a choice without a target', edit('dream1.md', '  - to: dream2\n    label', '  - label'), 'dream1.md', /choice 1: has no "to"/],
     ['invalid YAML', edit('nope.md', 'heading: No', 'heading: [No'), 'nope.md', /not valid YAML/],
     ['no front matter', add('dream3.md', 'Just text.\n'), 'dream3.md', /starts with its front matter/],
-    ['a death number the catalogue does not give', edit('dream11.md', 'death 1', 'death 2'), 'dream11.md', /disagrees with the ending catalogue, which makes dream11 "death 1"/],
-    ['an ending on a page the catalogue gives none', edit('dream2.md', 'recorder: choice', 'recorder: bad 5'), 'dream2.md', /makes dream2 "choice"/],
+    [
+      'a death number the catalogue does not give',
+      edit('dream11.md', 'death 1', 'death 2'),
+      'dream11.md',
+      /disagrees with the ending catalogue, which makes dream11 "death 1"/,
+    ],
+    [
+      'an ending on a page the catalogue gives none',
+      edit('dream2.md', 'recorder: choice', 'recorder: bad 5'),
+      'dream2.md',
+      /makes dream2 "choice"/,
+    ],
     ['an ending page recorded as a choice page', edit('nope.md', 'bad 1', 'choice'), 'nope.md', /makes nope "bad 1"/],
     ['a dual page whose bad count should grow', edit('dream207.md', 'both', 'death-only'), 'dream207.md', /"dual 43 33 both"/],
-    ['death over bad on a dual page', edit('dream207.md', /kind: bad([\s\S]*)kind: death/, 'kind: death$1kind: bad'), 'dream207.md', /banners must be bad, death, top to bottom \(found death, bad\)/],
-    ['bad over death on dream235', add('dream235.md', '---\nrecorder: dual 58 38 both\nheading: Fall.\nsynopsis: S.\nbanners:\n  - {kind: bad, text: B}\n  - {kind: death, text: D}\n---\n'), 'dream235.md', /banners must be death, bad/],
-    ['an ending page without its banner', edit('dream11.md', /banners:[\s\S]*?synopsis/, 'synopsis'), 'dream11.md', /banners must be death, top to bottom \(found none\)/],
-    ['banners on dream689', edit('dream689.md', 'closing:', 'banners:\n  - {kind: true, text: T}\nclosing:'), 'dream689.md', /closing blocks carry them/],
+    [
+      'death over bad on a dual page',
+      edit('dream207.md', /kind: bad([\s\S]*)kind: death/, 'kind: death$1kind: bad'),
+      'dream207.md',
+      /banners must be bad, death, top to bottom \(found death, bad\)/,
+    ],
+    [
+      'bad over death on dream235',
+      add(
+        'dream235.md',
+        '---\nrecorder: dual 58 38 both\nheading: Fall.\nsynopsis: S.\nbanners:\n  - {kind: bad, text: B}\n  - {kind: death, text: D}\n---\n',
+      ),
+      'dream235.md',
+      /banners must be death, bad/,
+    ],
+    [
+      'an ending page without its banner',
+      edit('dream11.md', /banners:[\s\S]*?synopsis/, 'synopsis'),
+      'dream11.md',
+      /banners must be death, top to bottom \(found none\)/,
+    ],
+    [
+      'banners on dream689',
+      edit('dream689.md', 'closing:', 'banners:\n  - {kind: true, text: T}\nclosing:'),
+      'dream689.md',
+      /closing blocks carry them/,
+    ],
     ['dream689 without its closing blocks', edit('dream689.md', /closing:[\s\S]*(?=---)/, ''), 'dream689.md', /missing field "closing"/],
-    ['a closing block without its banner', edit('dream689.md', /    banner: Almost.*\n/, ''), 'dream689.md', /closing good: "banner" must be text/],
-    ['a heading on a page one choice leads to', edit('dream2.md', 'recorder: choice', 'recorder: choice\nheading: Up'), 'dream2.md', /has a heading, but one choice leads here \(from dream1\)/],
-    ['no heading on a page no choice leads to', edit('dream1.md', /heading:.*\n/, ''), 'dream1.md', /missing field "heading": no choice leads here/],
-    ['no heading on a mini-game page', edit('dream560.md', /heading:.*\n/, ''), 'dream560.md', /missing field "heading": the mini-game opens this page/],
-    ['a slot on a page whose code fills none', appendBody('dream1.md', 'You died {{number}} times.'), 'dream1.md', /slot \{\{number\}\}: only the pages of the hidden path/],
-    ['a phrase list never used', edit('dream632.md', '{{phrase}}', 'nothing'), 'dream632.md', /slot "phrase" has phrases but the page never uses/],
+    [
+      'a closing block without its banner',
+      edit('dream689.md', / {4}banner: Almost.*\n/, ''),
+      'dream689.md',
+      /closing good: "banner" must be text/,
+    ],
+    [
+      'a heading on a page one choice leads to',
+      edit('dream2.md', 'recorder: choice', 'recorder: choice\nheading: Up'),
+      'dream2.md',
+      /has a heading, but one choice leads here \(from dream1\)/,
+    ],
+    [
+      'no heading on a page no choice leads to',
+      edit('dream1.md', /heading:.*\n/, ''),
+      'dream1.md',
+      /missing field "heading": no choice leads here/,
+    ],
+    [
+      'no heading on a mini-game page',
+      edit('dream560.md', /heading:.*\n/, ''),
+      'dream560.md',
+      /missing field "heading": the mini-game opens this page/,
+    ],
+    [
+      'a slot on a page whose code fills none',
+      appendBody('dream1.md', 'You died {{number}} times.'),
+      'dream1.md',
+      /slot \{\{number\}\}: only the pages of the hidden path/,
+    ],
+    [
+      'a phrase list never used',
+      edit('dream632.md', '{{phrase}}', 'nothing'),
+      'dream632.md',
+      /slot "phrase" has phrases but the page never uses/,
+    ],
     ['a Markdown heading in a body', appendBody('dream1.md', '# Title'), 'dream1.md', /^line 18: headings are not drawn/],
     ['a list in a body', appendBody('dream1.md', '- one\n- two'), 'dream1.md', /lists are not drawn/],
     ['a link in a body', appendBody('dream1.md', 'Go [there](dream2).'), 'dream1.md', /links are not drawn/],
@@ -197,15 +267,23 @@ describe('faults in the page files', () => {
     ['a table in a body', appendBody('dream1.md', '| a | b |\n|---|---|\n| 1 | 2 |'), 'dream1.md', /tables are not drawn/],
     ['quotations four deep', appendBody('dream1.md', '> > > > too deep'), 'dream1.md', /quotations nest at most 3 deep/],
     ['a code block that is no box', appendBody('dream1.md', '```\ncode\n```'), 'dream1.md', /code blocks are not drawn/],
-    ['a box line at an odd indentation', appendBody('dream1.md', '```box\nA\n   B\n```'), 'dream1.md', /line 20: box lines are indented by 0, 2 or 4 spaces/],
+    [
+      'a box line at an odd indentation',
+      appendBody('dream1.md', '```box\nA\n   B\n```'),
+      'dream1.md',
+      /line 20: box lines are indented by 0, 2 or 4 spaces/,
+    ],
     ['a picture inside running text', appendBody('dream1.md', 'See ![it](img/x.png) here.'), 'dream1.md', /a picture stands alone/],
-    ['a picture from outside the content', appendBody('dream1.md', '![it](http://example.com/x.png)'), 'dream1.md', /not a picture of the content/],
+    [
+      'a picture from outside the content',
+      appendBody('dream1.md', '![it](http://example.com/x.png)'),
+      'dream1.md',
+      /not a picture of the content/,
+    ],
   ])('%s', (_, change, file, fault) => {
     const faults = faultsOf(change);
     const found = faults.filter((f) => basename(f.file) === file).map((f) => f.fault);
-    expect(found, faults.map((f) => `${basename(f.file)}: ${f.fault}`).join('\n')).toContainEqual(
-      expect.stringMatching(fault),
-    );
+    expect(found, faults.map((f) => `${basename(f.file)}: ${f.fault}`).join('\n')).toContainEqual(expect.stringMatching(fault));
   });
 
   it('compiles the unchanged fixture without faults', () => {

@@ -6,7 +6,7 @@ import type { CompiledBook, StoryPage } from '../../src/story/model.ts';
 import type { Report } from './body.ts';
 import { listLabelOf } from './listLabel.ts';
 import { checkPage } from './pageChecks.ts';
-import { readPageFile, type PageDraft } from './pageFile.ts';
+import { type PageDraft, readPageFile } from './pageFile.ts';
 import { formOf, hasListRow, isOpenedByMinigame, isPageName, MINIGAME_RESULT_PAGE } from './pageRules.ts';
 
 export interface Fault {

@@ -1,7 +1,7 @@
 // Compiles the main book's pages and prints the page count, or every fault.
 //   npx tsx tools/content/cli.ts content/book/pages [--out book.json]
 import { writeFileSync } from 'node:fs';
-import { compileBook, ContentError } from './book.ts';
+import { ContentError, compileBook } from './book.ts';
 
 const [pagesDir, flag, out] = process.argv.slice(2);
 if (!pagesDir || (flag !== undefined && (flag !== '--out' || !out))) {

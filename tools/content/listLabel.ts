@@ -75,8 +75,7 @@ function wordsOf(heading: string): string[] {
   return words;
 }
 
-const breaksInside = (words: string[]) =>
-  words.slice(0, -1).some((w) => CLAUSE_BREAK.test(w.replace(CLOSING_MARKS, '')));
+const breaksInside = (words: string[]) => words.slice(0, -1).some((w) => CLAUSE_BREAK.test(w.replace(CLOSING_MARKS, '')));
 
 function matchCase(original: string, expansion: string): string {
   if (original.length > 1 && original === original.toUpperCase()) return expansion.toUpperCase();

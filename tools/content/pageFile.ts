@@ -1,7 +1,9 @@
 // Reads one page file: YAML front matter between `---` lines, then the Markdown body.
 import { parse, YAMLParseError } from 'yaml';
-import type { Banner, Block, Choice, ClosingBlock, EndingKind, Recorder } from '../../src/story/model.ts';
-import { readBody, readInline, type Report } from './body.ts';
+import type { EndingKind } from '../../src/catalogue/endings.ts';
+import type { Choice, ClosingBlock, Recorder } from '../../src/story/model.ts';
+import type { Banner, Block } from '../../src/view/view.ts';
+import { type Report, readBody, readInline } from './body.ts';
 import { parseRecorder } from './recorder.ts';
 
 export interface PageDraft {
@@ -49,7 +51,10 @@ function textOf(value: unknown, what: string, report: Report): string | undefine
 }
 
 function splitFile(source: string, report: Report) {
-  const lines = source.replace(/^\uFEFF/, '').replace(/\r\n?/g, '\n').split('\n');
+  const lines = source
+    .replace(/^\uFEFF/, '')
+    .replace(/\r\n?/g, '\n')
+    .split('\n');
   if (lines[0]?.trim() !== '---') {
     report('a page file starts with its front matter between two "---" lines');
     return undefined;

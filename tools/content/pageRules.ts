@@ -1,13 +1,14 @@
 // The fixed rules that tie each page of the main book to the ending catalogue:
 // which recorder it must name, which banners it shows, which page form it has.
-import { endingsOf } from '../../src/story/catalogue.ts';
-import type { EndingKind, PageForm, Recorder } from '../../src/story/model.ts';
+
+import type { EndingKind } from '../../src/catalogue/endings.ts';
+import { endingsOf } from '../../src/catalogue/endings.ts';
+import type { PageForm, Recorder } from '../../src/story/model.ts';
 
 export const LAST_STORY_PAGE = 699;
 
 const dream = (n: number) => `dream${n}`;
-const range = (from: number, to: number) =>
-  Array.from({ length: to - from + 1 }, (_, i) => dream(from + i));
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => dream(from + i));
 
 /** The death banner that is no numbered ending. */
 export const UNNUMBERED_DEATH_PAGE = 'dream91';
@@ -33,12 +34,10 @@ export function isPageName(name: string): boolean {
 }
 
 /** Mini-game pages that its answers open in code, so no page choice gives their heading. */
-export const isOpenedByMinigame = (name: string) =>
-  MINIGAME_PAGES.has(name) && name !== MINIGAME_ENTRY_PAGE;
+export const isOpenedByMinigame = (name: string) => MINIGAME_PAGES.has(name) && name !== MINIGAME_ENTRY_PAGE;
 
 /** Pages whose code fills inline slots. */
-export const fillsSlots = (recorder: Recorder) =>
-  recorder.family === 'path' || recorder.family === 'minigame';
+export const fillsSlots = (recorder: Recorder) => recorder.family === 'path' || recorder.family === 'minigame';
 
 /** The recorder the catalogue and the fixed page tables give a page. */
 export function expectedRecorder(name: string): Recorder {
@@ -72,8 +71,7 @@ export function expectedBannerKinds(name: string): EndingKind[] {
   return kinds;
 }
 
-export const formOf = (name: string, recorder: Recorder): PageForm =>
-  name === CLOSING_PAGE ? 'closing' : recorder.family;
+export const formOf = (name: string, recorder: Recorder): PageForm => (name === CLOSING_PAGE ? 'closing' : recorder.family);
 
 /** Pages that have a row in a dynamic list of endings (the true ending has none). */
 export const hasListRow = (name: string) => endingsOf(name).some((e) => e.kind !== 'true');

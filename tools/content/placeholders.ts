@@ -1,5 +1,5 @@
 import type { CompiledBook, StoryPage } from '../../src/story/model.ts';
-import { MINIGAME_RESULT_PAGE, isOpenedByMinigame } from './pageRules.ts';
+import { isOpenedByMinigame, MINIGAME_RESULT_PAGE } from './pageRules.ts';
 
 const PLACEHOLDER = 'TODO';
 

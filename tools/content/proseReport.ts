@@ -22,7 +22,7 @@ import { join } from 'node:path';
 import type { CompiledBook, StoryPage } from '../../src/story/model.ts';
 import { regionsOf } from '../outline/regions.ts';
 import { listLabelOf } from './listLabel.ts';
-import { readPageFile, type PageDraft } from './pageFile.ts';
+import { type PageDraft, readPageFile } from './pageFile.ts';
 
 const PAGES_DIR = 'content/book/pages';
 
@@ -79,7 +79,9 @@ const byPageOrder = (a: string, b: string) => a.localeCompare(b, 'en', { numeric
 
 function readPages(dir: string): Map<string, Page> {
   const pages = new Map<string, Page>();
-  for (const file of readdirSync(dir).filter((f) => f.endsWith('.md')).sort(byPageOrder)) {
+  for (const file of readdirSync(dir)
+    .filter((f) => f.endsWith('.md'))
+    .sort(byPageOrder)) {
     const name = file.replace(/\.md$/, '');
     const source = readFileSync(join(dir, file), 'utf8').replace(/\r\n?/g, '\n');
     const draft = readPageFile(name, source, () => {});
@@ -181,7 +183,10 @@ function main() {
 
   const out: string[] = [];
   const say = (line = '') => out.push(line);
-  if (focus) say(`Listing for ${o.region !== undefined ? `region ${o.region}` : ''}${o.pages ? ` pages ${[...o.pages].join(',')}` : ''} (${focus.size} pages).\n`);
+  if (focus)
+    say(
+      `Listing for ${o.region !== undefined ? `region ${o.region}` : ''}${o.pages ? ` pages ${[...o.pages].join(',')}` : ''} (${focus.size} pages).\n`,
+    );
 
   // (a) first words of choice labels
   const firstWords = new Map<string, { ends: string[]; on: string[] }>();

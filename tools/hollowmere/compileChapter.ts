@@ -1,11 +1,12 @@
 // Reads one chapter file of the second book against its row of the chapter
 // table: its labels, endnotes, ending title and spacer must fit that row.
-import type { Report } from '../content/body.ts';
+
 import type { TableRow } from '../../src/hollowmere/chapterTable.ts';
 import type { ChapterText, Endnote } from '../../src/hollowmere/content.ts';
 import { CHAPTER_NOTES, endingNumeral, roman } from '../../src/hollowmere/roman.ts';
-import type { Inline } from '../../src/story/model.ts';
-import { isFields, readText, splitFile, textOf, type Fields } from './compileText.ts';
+import type { Inline } from '../../src/view/view.ts';
+import type { Report } from '../content/body.ts';
+import { type Fields, isFields, readText, splitFile, textOf } from './compileText.ts';
 
 /** The one chapter drawn as a long empty run around a single phrase. */
 export const SPACER_CHAPTER = 'ch9d';
@@ -40,11 +41,14 @@ function readLabels(row: TableRow, value: unknown, report: Report): Record<strin
     report(`missing field "labels": a story phrase for each choice, keyed ${targets.join(', ')}`);
     return undefined;
   }
-  const given = exactFields(value, targets, 'labels (keyed by the choices\' target chapters)', report);
+  const given = exactFields(value, targets, "labels (keyed by the choices' target chapters)", report);
   if (!given) return undefined;
   const labels: Record<string, string> = {};
   for (const target of targets) {
-    const label = given[target] === undefined ? (report(`labels: no label for the choice to ${target}`), undefined) : textOf(given[target], `labels.${target}`, report);
+    const label =
+      given[target] === undefined
+        ? (report(`labels: no label for the choice to ${target}`), undefined)
+        : textOf(given[target], `labels.${target}`, report);
     if (label) labels[target] = label;
   }
   return labels;
@@ -93,7 +97,7 @@ function spacerPhrase(blocks: ChapterText['blocks'], report: Report): Inline[] |
   const [only] = blocks;
   const [italic] = only?.t === 'para' ? only.children : [];
   if (blocks.length === 1 && only?.t === 'para' && only.children.length === 1 && italic?.t === 'italic') return italic.children;
-  report('the spacer chapter\'s body is one italic phrase: *…*');
+  report("the spacer chapter's body is one italic phrase: *…*");
   return undefined;
 }
 

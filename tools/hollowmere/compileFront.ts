@@ -6,7 +6,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CHAPTER_TABLE } from '../../src/hollowmere/chapterTable.ts';
 import type { FrontMatter } from '../../src/hollowmere/content.ts';
-import type { Block } from '../../src/story/model.ts';
+import type { Block } from '../../src/view/view.ts';
 import type { Report } from '../content/body.ts';
 import { isFields, readText, readYaml, textOf } from './compileText.ts';
 import { checkRoutes, readEndingsGuide } from './routes.ts';
@@ -35,7 +35,8 @@ function readMarkdown(dir: string, name: keyof typeof MARKDOWN, faults: FaultsFo
 
 function paragraphs(blocks: Block[], count: number, what: string, report: Report) {
   const found = blocks.filter((b) => b.t === 'para').length;
-  if (found !== count || blocks.length !== count) report(`${what} holds ${count} paragraph${count === 1 ? '' : 's'} (found ${blocks.length} blocks, ${found} of them paragraphs)`);
+  if (found !== count || blocks.length !== count)
+    report(`${what} holds ${count} paragraph${count === 1 ? '' : 's'} (found ${blocks.length} blocks, ${found} of them paragraphs)`);
 }
 
 /** A Markdown text of plain paragraphs, with no raised numerals. */
@@ -50,7 +51,8 @@ function titlePage(source: string, report: Report): FrontMatter['title'] {
   const lines = source.split('\n');
   const headed = lines.flatMap((line, i) => (SUBHEADING.test(line) ? [i] : []));
   const last = lines.findLastIndex((line) => line.trim());
-  if (headed.length !== 1 || headed[0] !== last) report('the title page ends in one "## " line, the invitation to the author\'s other works');
+  if (headed.length !== 1 || headed[0] !== last)
+    report('the title page ends in one "## " line, the invitation to the author\'s other works');
   const at = headed[0] ?? lines.length;
   const subheading = SUBHEADING.exec(lines[at] ?? '')?.[1] ?? '';
   return { paragraphs: prose(lines.slice(0, at).join('\n'), MARKDOWN.index, report), subheading };
@@ -68,7 +70,7 @@ function rights(source: string, report: Report): Block[] {
 
 function notFound(source: string, report: Report): FrontMatter['notFound'] {
   const links = [...source.matchAll(MAIL_LINK)];
-  if (links.length !== 1) report('the paragraph marks the words that link to the author\'s e-mail once: [words](mailto:)');
+  if (links.length !== 1) report("the paragraph marks the words that link to the author's e-mail once: [words](mailto:)");
   const linkText = links[0]?.[1] ?? '';
   return { blocks: prose(source.replace(MAIL_LINK, '$1'), MARKDOWN['404'], report), linkText };
 }

@@ -2,8 +2,8 @@
 // compiler and then given what only this book has: raised endnote numerals
 // (`^iv^`) and its own picture folder.
 import { parse, YAMLParseError } from 'yaml';
-import type { Block, Inline } from '../../src/story/model.ts';
-import { readBody, type Report } from '../content/body.ts';
+import type { Block, Inline } from '../../src/view/view.ts';
+import { type Report, readBody } from '../content/body.ts';
 
 const NOTE = /\^([^^\s]*)\^/g;
 /** A line that Markdown would read as an item of a numbered list. */
@@ -22,7 +22,10 @@ export function textOf(value: unknown, what: string, report: Report): string | u
 
 /** A file's YAML front matter (none is allowed) and its Markdown body. */
 export function splitFile(source: string, report: Report): { fields: Fields; body: string; bodyLine: number } {
-  const lines = source.replace(/^\uFEFF/, '').replace(/\r\n?/g, '\n').split('\n');
+  const lines = source
+    .replace(/^\uFEFF/, '')
+    .replace(/\r\n?/g, '\n')
+    .split('\n');
   if (lines[0]?.trim() !== '---') return { fields: {}, body: lines.join('\n'), bodyLine: 1 };
   const end = lines.findIndex((line, i) => i > 0 && line.trim() === '---');
   if (end < 0) {

@@ -14,9 +14,7 @@ import type { TableRow } from '../../src/hollowmere/chapterTable.ts';
 const PROLOGUE = 'prol';
 const CHAPTER_PREFIX = 'ch';
 
-type Token =
-  | { kind: 'chapter'; page: string }
-  | { kind: 'key' | 'lock' | 'ending'; n: number };
+type Token = { kind: 'chapter'; page: string } | { kind: 'key' | 'lock' | 'ending'; n: number };
 
 const MARK_KINDS = { K: 'key', L: 'lock', E: 'ending' } as const;
 

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { diagramWidths, outlineDot, renderDiagrams, type Outline } from './diagram.ts';
+import { diagramWidths, type Outline, outlineDot, renderDiagrams } from './diagram.ts';
 import { layoutGraph } from './layout.ts';
 import { endingColour } from './palette.ts';
 import { pictureInfo, pngPalette } from './pictureFiles.ts';
@@ -21,7 +21,9 @@ describe('diagram of choices', () => {
   });
 
   it('gives a choice to a page outside the outline a node of its own', async () => {
-    const layout = await layoutGraph(outlineDot({ pages: [{ name: 'dream1', form: 'choice', endings: [], choices: [{ label: 'On', target: 'index2', hidden: false }] }] }));
+    const layout = await layoutGraph(
+      outlineDot({ pages: [{ name: 'dream1', form: 'choice', endings: [], choices: [{ label: 'On', target: 'index2', hidden: false }] }] }),
+    );
     expect(layout.nodes.map((n) => n.name).sort()).toEqual(['dream1', 'index2']);
   });
 

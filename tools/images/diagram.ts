@@ -2,7 +2,7 @@
 // edge, endings coloured by kind; drawn in three sizes from one layout.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { dotId, layoutGraph, type Layout } from './layout.ts';
+import { dotId, type Layout, layoutGraph } from './layout.ts';
 import { letterPath, measure } from './lettering.ts';
 import { dream, endingColour } from './palette.ts';
 import { rasterise } from './rasterise.ts';
@@ -134,7 +134,9 @@ function legend(width: number): string {
       y += 16;
     }
     if (item.fill) {
-      parts.push(`<rect x="${r1(x)}" y="${y - 9}" width="22" height="11" rx="3" fill="${item.fill}" stroke="${dream.night}" stroke-width="1"/>`);
+      parts.push(
+        `<rect x="${r1(x)}" y="${y - 9}" width="22" height="11" rx="3" fill="${item.fill}" stroke="${dream.night}" stroke-width="1"/>`,
+      );
     } else if (item.edge) {
       const look = EDGE_LOOK[item.edge];
       parts.push(`<path d="M${r1(x)},${y - 3.5} L${r1(x + 22)},${y - 3.5}" stroke="${look.colour}" stroke-width="1.4"${look.dash}/>`);

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { CHAPTER_TABLE } from '../../src/hollowmere/chapterTable.ts';
-import { endingNumbers, mapDot, mapSvg, unreachedChapters, type ChapterRow } from './hollowmereMap.ts';
+import { type ChapterRow, endingNumbers, mapDot, mapSvg, unreachedChapters } from './hollowmereMap.ts';
 import { layoutGraph } from './layout.ts';
-import { rasterise } from './rasterise.ts';
 import { pictureInfo } from './pictureFiles.ts';
+import { rasterise } from './rasterise.ts';
 
 describe('map of chapters', () => {
   it('numbers the endings in chapter order', () => {
@@ -35,13 +35,24 @@ describe('map of chapters', () => {
 
   it('follows the table it is given', async () => {
     const table: ChapterRow[] = [
-      { name: 'prol', choices: [{ kind: 'ordinary', target: 'ch1a' }, { kind: 'lock', target: 'ch1b', lock: 2 }] },
+      {
+        name: 'prol',
+        choices: [
+          { kind: 'ordinary', target: 'ch1a' },
+          { kind: 'lock', target: 'ch1b', lock: 2 },
+        ],
+      },
       { name: 'ch1a', choices: [{ kind: 'ending', target: 'prol' }], key: 2 },
       { name: 'ch1b', choices: [{ kind: 'ending', target: 'prol' }] },
     ];
     const { svg } = await mapSvg(table);
     const picture = rasterise(svg, { width: 400, format: 'jpeg', background: '#f1e6cd' });
     expect(pictureInfo(picture.bytes)).toMatchObject({ format: 'jpeg', width: 400 });
-    expect(endingNumbers(table)).toEqual(new Map([['ch1a', 1], ['ch1b', 2]]));
+    expect(endingNumbers(table)).toEqual(
+      new Map([
+        ['ch1a', 1],
+        ['ch1b', 2],
+      ]),
+    );
   });
 });

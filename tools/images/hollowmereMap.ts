@@ -2,7 +2,7 @@
 // road, locked roads marked with their lock, key chapters with their key and
 // ending chapters with their seal. Drawn from the chapter table, so the map
 // follows the book when the table changes.
-import { dotId, layoutGraph, midpoint, type LaidEdge, type Layout } from './layout.ts';
+import { dotId, type LaidEdge, type Layout, layoutGraph, midpoint } from './layout.ts';
 import { letterPath, measure } from './lettering.ts';
 import { ink } from './palette.ts';
 
@@ -123,7 +123,9 @@ const ROAD = {
 function road(e: LaidEdge): string {
   const kind = (e.attrs.class as ChoiceKind | undefined) ?? 'ordinary';
   const look = ROAD[kind] ?? ROAD.ordinary;
-  const parts = [`<path d="${e.path}" fill="none" stroke="${look.colour}" stroke-width="${look.width}" stroke-linecap="round"${look.dash}/>`];
+  const parts = [
+    `<path d="${e.path}" fill="none" stroke="${look.colour}" stroke-width="${look.width}" stroke-linecap="round"${look.dash}/>`,
+  ];
   const last = e.points[e.points.length - 1];
   if (e.arrowTip && last) {
     const [fx, fy] = last;
@@ -150,13 +152,27 @@ function waterLines(width: number, height: number): string {
 function legend(x0: number, y0: number, width: number): string {
   const parts: string[] = [];
   const items: { label: string; draw: (x: number, y: number) => string }[] = [
-    { label: 'road', draw: (x, y) => `<path d="M${x},${y} L${x + 26},${y}" stroke="${ROAD.ordinary.colour}" stroke-width="1.6" stroke-linecap="round"/>` },
-    { label: 'locked road', draw: (x, y) => `<path d="M${x},${y} L${x + 26},${y}" stroke="${ROAD.lock.colour}" stroke-width="1.8" stroke-dasharray="5 3"/>` },
-    { label: 'regress', draw: (x, y) => `<path d="M${x},${y} L${x + 26},${y}" stroke="${ROAD.regress.colour}" stroke-width="1.6" stroke-linecap="round" stroke-dasharray="1 3.2"/>` },
+    {
+      label: 'road',
+      draw: (x, y) => `<path d="M${x},${y} L${x + 26},${y}" stroke="${ROAD.ordinary.colour}" stroke-width="1.6" stroke-linecap="round"/>`,
+    },
+    {
+      label: 'locked road',
+      draw: (x, y) => `<path d="M${x},${y} L${x + 26},${y}" stroke="${ROAD.lock.colour}" stroke-width="1.8" stroke-dasharray="5 3"/>`,
+    },
+    {
+      label: 'regress',
+      draw: (x, y) =>
+        `<path d="M${x},${y} L${x + 26},${y}" stroke="${ROAD.regress.colour}" stroke-width="1.6" stroke-linecap="round" stroke-dasharray="1 3.2"/>`,
+    },
     { label: 'lock', draw: (x, y) => padlock(x + 13, y + 1, 7) },
     { label: 'key found', draw: (x, y) => keyMark(x + 8, y, 7) },
     { label: 'ending', draw: (x, y) => sealMark(x + 13, y, 7) },
-    { label: 'only by the contents', draw: (x, y) => `<circle cx="${x + 13}" cy="${y}" r="9" fill="${ink.paper}" stroke="${ink.ink}" stroke-width="1.4" stroke-dasharray="3 2.2"/>` },
+    {
+      label: 'only by the contents',
+      draw: (x, y) =>
+        `<circle cx="${x + 13}" cy="${y}" r="9" fill="${ink.paper}" stroke="${ink.ink}" stroke-width="1.4" stroke-dasharray="3 2.2"/>`,
+    },
   ];
   let x = x0;
   let y = y0;
@@ -199,7 +215,9 @@ export function drawMap(rows: readonly ChapterRow[], layout: Layout): { svg: str
     if (chapter !== undefined) rowY.set(chapter, n.y);
     const dash = hidden.has(n.name) ? ' stroke-dasharray="3.4 2.4"' : '';
     if (n.name === PROLOGUE) {
-      places.push(`<rect x="${r1(n.x - PROLOGUE_W / 2)}" y="${r1(n.y - PLACE / 2)}" width="${PROLOGUE_W}" height="${PLACE}" rx="8" fill="${ink.paperDark}" stroke="${ink.ink}" stroke-width="1.8"/>`);
+      places.push(
+        `<rect x="${r1(n.x - PROLOGUE_W / 2)}" y="${r1(n.y - PLACE / 2)}" width="${PROLOGUE_W}" height="${PLACE}" rx="8" fill="${ink.paperDark}" stroke="${ink.ink}" stroke-width="1.8"/>`,
+      );
       labels.push(letterPath('PROLOGUE', { x: n.x, y: n.y + 4.5, size: 9, anchor: 'middle' }));
       continue;
     }

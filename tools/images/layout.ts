@@ -132,8 +132,7 @@ export function midpoint(edge: LaidEdge): [number, number] {
   const t = segments % 2 === 1 ? 0.5 : 0;
   const [p0, p1, p2, p3] = [pts[3 * s]!, pts[3 * s + 1]!, pts[3 * s + 2]!, pts[3 * s + 3]!];
   const mt = 1 - t;
-  const coord = (i: 0 | 1): number =>
-    mt * mt * mt * p0[i] + 3 * mt * mt * t * p1[i] + 3 * mt * t * t * p2[i] + t * t * t * p3[i];
+  const coord = (i: 0 | 1): number => mt * mt * mt * p0[i] + 3 * mt * mt * t * p1[i] + 3 * mt * t * t * p2[i] + t * t * t * p3[i];
   return [coord(0), coord(1)];
 }
 

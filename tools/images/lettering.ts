@@ -145,7 +145,10 @@ function placeGlyph(d: string, dx: number, dy: number, scale: number): string {
     out.push(round(isX ? dx + n * scale : dy + n * scale));
     isX = !isX;
   }
-  return out.join(' ').replace(/ ([MLQCZ])/g, '$1').replace(/([MLQC]) /g, '$1');
+  return out
+    .join(' ')
+    .replace(/ ([MLQCZ])/g, '$1')
+    .replace(/([MLQC]) /g, '$1');
 }
 
 /** The path data of one line of lettering. */
@@ -174,7 +177,12 @@ function attr(attrs: string, name: string): string | undefined {
 const TEXT_ONLY = ['x', 'y', 'font-size', 'text-anchor', 'letter-spacing', 'font-family', 'font-weight', 'fill'];
 
 function decodeEntities(s: string): string {
-  return s.replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&quot;/g, '"').replace(/&apos;/g, "'").replace(/&amp;/g, '&');
+  return s
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&apos;/g, "'")
+    .replace(/&amp;/g, '&');
 }
 
 /**

@@ -135,7 +135,14 @@ export function encodePalettePng(pixels: Uint8Array, width: number, height: numb
   const palette =
     keys.length <= maxColours
       ? keys.map(unpack)
-      : [...kept, ...medianCut(rest.map(unpack), rest.map((k) => countOf.get(k)!), maxColours - kept.length)];
+      : [
+          ...kept,
+          ...medianCut(
+            rest.map(unpack),
+            rest.map((k) => countOf.get(k)!),
+            maxColours - kept.length,
+          ),
+        ];
   const indexOf = new Map<number, number>();
   if (keys.length <= maxColours) keys.forEach((k, i) => indexOf.set(k, i));
   else for (const k of keys) indexOf.set(k, nearest(palette, unpack(k)));

@@ -39,7 +39,8 @@ export function rasterise(svg: string, opts: RasterOptions): Raster {
   const { width, height } = image;
   if (opts.format === 'png') {
     const colours = opts.colours ?? 256;
-    const bytes = colours > 0 ? encodePalettePng(unpremultiply(image.pixels), width, height, colours, opts.keep) : Buffer.from(image.asPng());
+    const bytes =
+      colours > 0 ? encodePalettePng(unpremultiply(image.pixels), width, height, colours, opts.keep) : Buffer.from(image.asPng());
     return { bytes, width, height };
   }
   const encoded = jpeg.encode({ data: image.pixels, width, height }, opts.quality ?? 80);

@@ -7,7 +7,7 @@ import { letterSvgText } from './lettering.ts';
 import { fillTemplate } from './numbered.ts';
 import { pictureInfo } from './pictureFiles.ts';
 import { ALL_OUTPUTS, PICTURES } from './pictures.ts';
-import { renderImages, type RenderedFile } from './render.ts';
+import { type RenderedFile, renderImages } from './render.ts';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const CONTENT = join(HERE, '../../content');

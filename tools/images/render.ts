@@ -9,12 +9,12 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSy
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { CHAPTER_TABLE } from '../../src/hollowmere/chapterTable.ts';
-import { DIAGRAM_FILES, DIAGRAM_PNG, diagramSvg, diagramWidths, placeholderDiagramSvg, type Outline } from './diagram.ts';
-import { MAP_WIDTH_PX, mapSvg, type ChapterRow } from './hollowmereMap.ts';
+import { DIAGRAM_FILES, DIAGRAM_PNG, diagramSvg, diagramWidths, type Outline, placeholderDiagramSvg } from './diagram.ts';
+import { type ChapterRow, MAP_WIDTH_PX, mapSvg } from './hollowmereMap.ts';
 import { fillTemplate } from './numbered.ts';
 import { ink } from './palette.ts';
-import { PICTURES, MAP_OUTPUT, type PictureSource } from './pictures.ts';
-import { rasterise, type RasterOptions } from './rasterise.ts';
+import { MAP_OUTPUT, PICTURES, type PictureSource } from './pictures.ts';
+import { type RasterOptions, rasterise } from './rasterise.ts';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const ROOT = resolve(HERE, '../..');
@@ -108,7 +108,8 @@ export async function renderImages(outDir: string, options: RenderImagesOptions 
   const outlineText = options.outlineFile && existsSync(options.outlineFile) ? readFileSync(options.outlineFile, 'utf8') : undefined;
   const diagramKey = sha(fingerprint, outlineText ?? 'placeholder');
   let diagram: Promise<{ svg: string; width: number; height: number }> | undefined;
-  const drawDiagram = () => (diagram ??= outlineText ? diagramSvg(JSON.parse(outlineText) as Outline) : Promise.resolve(placeholderDiagramSvg()));
+  const drawDiagram = () =>
+    (diagram ??= outlineText ? diagramSvg(JSON.parse(outlineText) as Outline) : Promise.resolve(placeholderDiagramSvg()));
   for (const name of DIAGRAM_FILES) {
     jobs.push({
       out: `img/${name}`,
@@ -171,7 +172,9 @@ function main(argv: string[]): Promise<void> {
   return renderImages(outDir, { outlineFile, force }).then((files) => {
     const drawn = files.filter((f) => !f.cached).length;
     const total = files.reduce((s, f) => s + f.bytes, 0);
-    console.log(`images: ${files.length} pictures, ${drawn} drawn, ${files.length - drawn} unchanged, ${(total / 1024).toFixed(0)} KiB in all`);
+    console.log(
+      `images: ${files.length} pictures, ${drawn} drawn, ${files.length - drawn} unchanged, ${(total / 1024).toFixed(0)} KiB in all`,
+    );
   });
 }
 

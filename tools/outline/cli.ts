@@ -3,11 +3,11 @@
 //   npm run outline -- --json       the whole outline as JSON on standard output
 //   npm run outline -- --regions    the pages of each region
 import { fileURLToPath } from 'node:url';
-import { compileBook, ContentError } from '../content/book.ts';
 import type { CompiledBook } from '../../src/story/model.ts';
+import { ContentError, compileBook } from '../content/book.ts';
 import { outlineOf } from './outlineJson.ts';
 import { regionsOf } from './regions.ts';
-import { checkShape, figures, type Figures, type PageDepth } from './shape.ts';
+import { checkShape, type Figures, figures, type PageDepth } from './shape.ts';
 
 const PAGES_DIR = fileURLToPath(new URL('../../content/book/pages', import.meta.url));
 const USAGE = 'usage: npm run outline [-- --json | --regions]';

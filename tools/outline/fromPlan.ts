@@ -1,7 +1,8 @@
 // The compiled book a plan stands for before any text is written: every label,
 // banner, own heading and synopsis a placeholder, headings made from the label of
 // the one choice that leads to a page, as the compiler makes them.
-import type { Banner, ClosingBlock, CompiledBook, StoryPage } from '../../src/story/model.ts';
+import type { ClosingBlock, CompiledBook, StoryPage } from '../../src/story/model.ts';
+import type { Banner } from '../../src/view/view.ts';
 import { listLabelOf } from '../content/listLabel.ts';
 import { expectedBannerKinds, hasListRow } from '../content/pageRules.ts';
 import type { Plan, PlannedPage } from './plan.ts';
@@ -18,8 +19,7 @@ export function ownHeadingPages(plan: Plan): Set<string> {
 
 export const ownHeadingOf = (name: string) => (name === MINIGAME_RESULT ? MINIGAME_RESULT_HEADING : PLACEHOLDER);
 
-export const bannersOf = (page: PlannedPage): Banner[] =>
-  expectedBannerKinds(page.name).map((kind) => ({ kind, text: PLACEHOLDER }));
+export const bannersOf = (page: PlannedPage): Banner[] => expectedBannerKinds(page.name).map((kind) => ({ kind, text: PLACEHOLDER }));
 
 const closingBlock = (kind: 'true' | 'good'): ClosingBlock => ({
   text: [{ t: 'text', text: PLACEHOLDER }],

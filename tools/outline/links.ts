@@ -2,14 +2,7 @@
 // the page files list, and those that code adds (the path's conditional choices,
 // the mini-game's answers and its best result's hidden choice).
 import type { CompiledBook } from '../../src/story/model.ts';
-import {
-  HIDDEN_CHOICE,
-  MINIGAME_RESULT,
-  MINIGAME_ROUTES,
-  conditionalOf, PATH_STAGE_OF,
-  REFUSAL_PAGE,
-  ROOT_PAGE,
-} from './rules.ts';
+import { conditionalOf, HIDDEN_CHOICE, MINIGAME_RESULT, MINIGAME_ROUTES, PATH_STAGE_OF, REFUSAL_PAGE, ROOT_PAGE } from './rules.ts';
 
 export type LinkOrigin = 'file' | 'conditional' | 'answer' | 'result';
 
@@ -32,8 +25,7 @@ export function linksFrom(book: CompiledBook, name: string): Link[] {
     hidden: c.hidden === true,
     origin: 'file',
   }));
-  const has = (to: string, label?: string) =>
-    links.some((l) => l.to === to && (label === undefined || l.label === label));
+  const has = (to: string, label?: string) => links.some((l) => l.to === to && (label === undefined || l.label === label));
   const routes = MINIGAME_ROUTES[name];
   if (routes && !routes.every((to) => has(to))) {
     routes.forEach((to, i) => {

@@ -14,11 +14,12 @@ describe('outlineOf', () => {
 
   it('adds the choices code makes, marked as such', () => {
     expect(pageNamed('dream632')?.choices.at(-1)).toEqual({
-      label: 'Approach Delirium.', target: 'dream641', hidden: false, conditional: true,
+      label: 'Approach Delirium.',
+      target: 'dream641',
+      hidden: false,
+      conditional: true,
     });
-    expect(pageNamed('dream560')?.choices).toEqual([
-      { label: 'Approach Dream.', target: 'dream632', hidden: true, conditional: true },
-    ]);
+    expect(pageNamed('dream560')?.choices).toEqual([{ label: 'Approach Dream.', target: 'dream632', hidden: true, conditional: true }]);
     expect(pageNamed('dream551')?.choices.map((c) => [c.target, c.answer])).toEqual([
       ['dream552', true],
       ['dream553', true],

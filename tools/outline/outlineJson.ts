@@ -1,7 +1,9 @@
 // The whole outline as plain data, for the diagram and any other tool that reads
 // the book's shape from outside.
-import type { CompiledBook, EndingRef, PageForm } from '../../src/story/model.ts';
-import { endingsOf } from '../../src/story/catalogue.ts';
+
+import type { EndingRef } from '../../src/catalogue/endings.ts';
+import { endingsOf } from '../../src/catalogue/endings.ts';
+import type { CompiledBook, PageForm } from '../../src/story/model.ts';
 import { linksFrom } from './links.ts';
 import { PAGE_NAMES } from './rules.ts';
 
@@ -29,13 +31,15 @@ export function outlineOf(book: CompiledBook): { pages: OutlinePage[] } {
     pages: PAGE_NAMES.flatMap((name) => {
       const page = book.pages[name];
       if (!page) return [];
-      const choices = linksFrom(book, name).map(({ label, to, hidden, origin }): OutlineChoice => ({
-        label,
-        target: to,
-        hidden,
-        ...(origin === 'conditional' || origin === 'result' ? { conditional: true } : {}),
-        ...(origin === 'answer' ? { answer: true } : {}),
-      }));
+      const choices = linksFrom(book, name).map(
+        ({ label, to, hidden, origin }): OutlineChoice => ({
+          label,
+          target: to,
+          hidden,
+          ...(origin === 'conditional' || origin === 'result' ? { conditional: true } : {}),
+          ...(origin === 'answer' ? { answer: true } : {}),
+        }),
+      );
       const endings = endingsOf(name).map(({ kind, number }) => ({ kind, number }));
       return [{ name, heading: page.heading, form: page.form, endings, choices, synopsis: page.synopsis }];
     }),

@@ -8,8 +8,9 @@
 // tree, the same-kind pages and the long roads to the deep endings are laid out
 // by hand below; every other page is hung, in page order, on an open page
 // before it, keeping the five regions of the book about the same size.
-import { expectedRecorder, formOf } from '../content/pageRules.ts';
+
 import type { PageForm, Recorder } from '../../src/story/model.ts';
+import { expectedRecorder, formOf } from '../content/pageRules.ts';
 import {
   CHOICE_COUNTS,
   dream,
@@ -278,9 +279,7 @@ class Planner {
   private needs(parent: Node, child: Node) {
     if (parent.count - parent.children.length !== 1 || parent.children.length === 0) return false;
     const kids = parent.children.map((c) => this.node(c));
-    return (
-      (kids.every((k) => k.holdsDeath) && !child.holdsDeath) || (kids.every((k) => k.holdsBad) && !child.holdsBad)
-    );
+    return (kids.every((k) => k.holdsDeath) && !child.holdsDeath) || (kids.every((k) => k.holdsBad) && !child.holdsBad);
   }
 
   /**

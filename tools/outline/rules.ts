@@ -2,10 +2,18 @@
 // how many choices the open pages offer, the same-kind groups, the shallow and
 // deep endings, and the links that code (not a page file) makes: the hidden path's
 // stages and the author mini-game's answers.
-import { BAD_GROUP_PAGES, BAD_GROUPS as BAD_GROUP_MEMBERS, DEATH_GROUP_PAGES, DEATH_GROUPS as DEATH_GROUP_MEMBERS, FLAG_SETS } from '../../src/progress/aggregates.ts';
-import { pageOf } from '../../src/story/catalogue.ts';
+
+import type { EndingKind } from '../../src/catalogue/endings.ts';
+import { pageOf } from '../../src/catalogue/endings.ts';
+import {
+  BAD_GROUPS as BAD_GROUP_MEMBERS,
+  BAD_GROUP_PAGES,
+  DEATH_GROUPS as DEATH_GROUP_MEMBERS,
+  DEATH_GROUP_PAGES,
+  FLAG_SETS,
+} from '../../src/progress/aggregates.ts';
+import type { PageForm } from '../../src/story/model.ts';
 import { PATH_RULES } from '../../src/story/truePath.ts';
-import type { EndingKind, PageForm } from '../../src/story/model.ts';
 
 export const dream = (n: number) => `dream${n}`;
 export const numberOf = (name: string) => (name === 'nope' ? 0 : Number(name.slice('dream'.length)));
@@ -50,16 +58,15 @@ const group = (page: number, kind: 'death' | 'bad', numbers: readonly number[]):
 });
 
 /** The pages all of whose choices end in death, in group order. */
-export const DEATH_GROUPS: readonly SameKindPage[] = GROUP_MEMBERS.death.map((members, i) => group(DEATH_GROUP_PAGES[i]!, 'death', members));
+export const DEATH_GROUPS: readonly SameKindPage[] = GROUP_MEMBERS.death.map((members, i) =>
+  group(DEATH_GROUP_PAGES[i]!, 'death', members),
+);
 
 /** The pages all of whose choices end in a bad ending, in group order. */
 export const BAD_GROUPS: readonly SameKindPage[] = GROUP_MEMBERS.bad.map((members, i) => group(BAD_GROUP_PAGES[i]!, 'bad', members));
 
 /** The two pages besides the groups that offer endings of one kind only; they count in no group. */
-export const SAME_KIND_NON_GROUPS: readonly SameKindPage[] = [
-  group(73, 'death', [69, 70]),
-  group(695, 'bad', [191, 192]),
-];
+export const SAME_KIND_NON_GROUPS: readonly SameKindPage[] = [group(73, 'death', [69, 70]), group(695, 'bad', [191, 192])];
 
 export const SAME_KIND_PAGES = [...DEATH_GROUPS, ...BAD_GROUPS, ...SAME_KIND_NON_GROUPS];
 
@@ -150,9 +157,7 @@ export const PATH_STAGE_OF = new Map(
 export const PATH_PAGES = new Set([...PATH_STAGE_OF.keys(), PATH_LAST_PAGE]);
 const PATH_STEPS = new Set(PATH_STAGES.map((s) => s.plain));
 /** The ending pages that only the path's stages offer. */
-export const STAGE_ENDING_PAGES = new Set(
-  PATH_STAGES.flatMap((s) => s.ordinary).filter((p) => !PATH_STEPS.has(p)),
-);
+export const STAGE_ENDING_PAGES = new Set(PATH_STAGES.flatMap((s) => s.ordinary).filter((p) => !PATH_STEPS.has(p)));
 
 export const MINIGAME_ENTRY = 'dream551';
 export const MINIGAME_RESULT = 'dream560';

@@ -15,8 +15,7 @@ const page = (book: CompiledBook, name: string): StoryPage => {
   return p;
 };
 const parentOf = (book: CompiledBook, name: string) =>
-  Object.values(book.pages).find((p) => p.form === 'choice' && p.choices.some((c) => c.target === name))?.name ??
-  '';
+  Object.values(book.pages).find((p) => p.form === 'choice' && p.choices.some((c) => c.target === name))?.name ?? '';
 
 /** Lets two pages offer each other's page: a tree stays a tree. */
 function swapOffers(book: CompiledBook, a: string, b: string) {
@@ -28,9 +27,8 @@ function swapOffers(book: CompiledBook, a: string, b: string) {
 
 /** A death page of the valid book that lies at a given depth and comes after a given parent number. */
 const deathAt = (d: number, parentBelow: number) =>
-  Object.values(valid.pages).find(
-    (p) => p.form === 'death' && depth.get(p.name) === d && n(parentOf(valid, p.name)) < parentBelow,
-  )?.name ?? '';
+  Object.values(valid.pages).find((p) => p.form === 'death' && depth.get(p.name) === d && n(parentOf(valid, p.name)) < parentBelow)?.name ??
+  '';
 
 /** A page offering one death and one bad ending, and a bad ending some other page offers. */
 const formOf = (name: string) => valid.pages[name]?.form;
@@ -45,9 +43,8 @@ const deathBesideBad = (() => {
   return { page: p?.name ?? '', death: p?.choices.find((c) => formOf(c.target) === 'death')?.target ?? '' };
 })();
 const loneBad =
-  Object.values(valid.pages).find(
-    (p) => p.form === 'bad' && p.name !== 'nope' && parentOf(valid, p.name) !== deathBesideBad.page,
-  )?.name ?? '';
+  Object.values(valid.pages).find((p) => p.form === 'bad' && p.name !== 'nope' && parentOf(valid, p.name) !== deathBesideBad.page)?.name ??
+  '';
 
 const choice = (book: CompiledBook, from: string, to: string) => {
   const c = page(book, from).choices.find((x) => x.target === to);

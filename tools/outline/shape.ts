@@ -3,11 +3,12 @@
 import type { CompiledBook, PageForm, StoryPage } from '../../src/story/model.ts';
 import { expectedBannerKinds, expectedRecorder, formOf, hasListRow } from '../content/pageRules.ts';
 import { formatRecorder } from '../content/recorder.ts';
-import { depthsOf, incomingOf, linksOf, type Link } from './links.ts';
+import { depthsOf, incomingOf, type Link, linksOf } from './links.ts';
 import {
   BACKWARD_CHOICES,
   BAD_GROUPS,
   CHOICE_COUNTS,
+  conditionalOf,
   DEATH_GROUPS,
   DEEP_ENDINGS,
   FORM_COUNTS,
@@ -26,15 +27,14 @@ import {
   numberOf,
   PAGE_NAMES,
   PATH_LAST_PAGE,
-  conditionalOf, PATH_STAGE_OF,
+  PATH_STAGE_OF,
+  pagesOf,
   REFUSAL_PAGE,
   ROOT_PAGE,
   SAME_KIND_PAGES,
   SHALLOW_ENDINGS,
   SIX_CHOICE_PAGES,
-  pagesOf,
 } from './rules.ts';
-
 
 const SHALLOW_PAGES = pagesOf(SHALLOW_ENDINGS);
 const DEEP_PAGES = pagesOf(DEEP_ENDINGS);
@@ -43,13 +43,11 @@ const NO_CHOICE_FORMS: ReadonlySet<PageForm> = new Set(['death', 'unnumbered-dea
 /** Fault lines shown per broken rule; the count says how many there are in all. */
 const SHOWN_FAULTS = 12;
 
-const isEndingPage = (page: StoryPage) =>
-  (!OPEN_FORMS.has(page.form) && page.form !== 'minigame') || page.name === MINIGAME_RESULT;
+const isEndingPage = (page: StoryPage) => (!OPEN_FORMS.has(page.form) && page.form !== 'minigame') || page.name === MINIGAME_RESULT;
 const holdsDeath = (page: StoryPage | undefined) =>
   page !== undefined && (page.form === 'death' || page.form === 'unnumbered-death' || page.form === 'dual');
 const holdsBad = (page: StoryPage | undefined) => page !== undefined && (page.form === 'bad' || page.form === 'dual');
-const sameSet = (a: readonly string[], b: readonly string[]) =>
-  a.length === b.length && [...a].sort().join() === [...b].sort().join();
+const sameSet = (a: readonly string[], b: readonly string[]) => a.length === b.length && [...a].sort().join() === [...b].sort().join();
 const list = (names: readonly string[]) => names.join(', ') || 'none';
 
 /** What every rule reads, worked out once. */
@@ -292,9 +290,7 @@ function listLabels({ book, pages }: Reading): string[] {
 
 function pageOrder({ links }: Reading): string[] {
   const allowed = (l: Link) => BACKWARD_CHOICES.some((b) => b.from === l.from && b.to === l.to);
-  return links
-    .filter((l) => numberOf(l.to) < numberOf(l.from) && !allowed(l))
-    .map((l) => `${l.from} comes after ${l.to}, which it offers`);
+  return links.filter((l) => numberOf(l.to) < numberOf(l.from) && !allowed(l)).map((l) => `${l.from} comes after ${l.to}, which it offers`);
 }
 
 const SHAPE_RULES: readonly { rule: number; title: string; faults: (r: Reading) => string[] }[] = [
@@ -356,9 +352,7 @@ export function figures(book: CompiledBook): Figures {
     offers: (book.pages[g.page]?.choices ?? []).map((c) => c.target),
   });
   return {
-    pagesPerForm: Object.fromEntries(
-      Object.keys(FORM_COUNTS).map((form) => [form, pages.filter((p) => p.form === form).length]),
-    ),
+    pagesPerForm: Object.fromEntries(Object.keys(FORM_COUNTS).map((form) => [form, pages.filter((p) => p.form === form).length])),
     choicesPerCount: tally(pages.filter((p) => OPEN_FORMS.has(p.form)).map((p) => ordinaryChoices(p).length)),
     incomingPerPage: tally(pages.map((p) => incoming.get(p.name)?.length ?? 0)),
     groups: [...DEATH_GROUPS.map(numbered('death')), ...BAD_GROUPS.map(numbered('bad'))],

@@ -17,7 +17,7 @@ describe('writeSkeleton', () => {
     expect(compileBook(dir)).toEqual(bookFromPlan(plan));
   });
 
-  it('writes nothing once a file holds a writer\'s words', () => {
+  it("writes nothing once a file holds a writer's words", () => {
     const file = join(dir, 'dream11.md');
     writeFileSync(file, readFileSync(file, 'utf8').replace('synopsis: TODO', 'synopsis: The feathers bury you.'));
     const before = readFileSync(join(dir, 'dream12.md'), 'utf8');

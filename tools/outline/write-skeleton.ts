@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { parse } from 'yaml';
 import { formatRecorder } from '../content/recorder.ts';
 import { bannersOf, ownHeadingOf, ownHeadingPages, PLACEHOLDER } from './fromPlan.ts';
-import { planOutline, type Plan, type PlannedPage } from './plan.ts';
+import { type Plan, type PlannedPage, planOutline } from './plan.ts';
 import { HIDDEN_CHOICE, PATH_LAST_PAGE } from './rules.ts';
 
 const PAGES_DIR = fileURLToPath(new URL('../../content/book/pages', import.meta.url));
@@ -71,9 +71,7 @@ export function writeSkeleton(plan: Plan, dir: string): { written: number; refus
     path: join(dir, `${page.name}.md`),
     text: skeletonOf(page, own.has(page.name)),
   }));
-  const refused = files
-    .filter((f) => existsSync(f.path) && !holdsOnlyPlaceholders(readFileSync(f.path, 'utf8')))
-    .map((f) => f.path);
+  const refused = files.filter((f) => existsSync(f.path) && !holdsOnlyPlaceholders(readFileSync(f.path, 'utf8'))).map((f) => f.path);
   if (refused.length) return { written: 0, refused };
   mkdirSync(dir, { recursive: true });
   for (const f of files) writeFileSync(f.path, f.text);

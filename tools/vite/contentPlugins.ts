@@ -2,8 +2,8 @@ import path from 'node:path';
 import type { Plugin } from 'vite';
 // Imported with the config, not on demand: the config's module runner is closed by build time.
 import { compileBook } from '../content/book.ts';
-import { compileHollowmere } from '../hollowmere/compile.ts';
 import { placeholders } from '../content/placeholders.ts';
+import { compileHollowmere } from '../hollowmere/compile.ts';
 import { checkShape } from '../outline/shape.ts';
 import { compiledContent } from './compiledContent.ts';
 

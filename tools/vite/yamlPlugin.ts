@@ -1,5 +1,5 @@
-import { parse } from 'yaml';
 import type { Plugin } from 'vite';
+import { parse } from 'yaml';
 
 /** Lets the app import the YAML files of `content/` as plain data. */
 export function yamlPlugin(): Plugin {

@@ -1,13 +1,13 @@
 import { render } from 'preact';
 import { BrowserStore } from '../progress/store.ts';
-import { resetBook } from '../progress/reset.ts';
 import { Page } from '../ui/Page.tsx';
-import { PerformContext } from '../ui/perform.ts';
 import { PictureView } from '../ui/PictureView.tsx';
+import { PerformContext } from '../ui/perform.ts';
 import { StorageNotice } from '../ui/StorageNotice.tsx';
+import type { Action, View } from '../view/view.ts';
+import { applyAction } from './actions.ts';
 import { Navigator } from './navigator.ts';
-import { kindOf, openPage, type Library } from './pages.ts';
-import type { Action, View } from './view.ts';
+import { kindOf, type Library, openPage } from './pages.ts';
 
 export interface AppOptions {
   root: HTMLElement;
@@ -30,33 +30,10 @@ export function startApp({ root, library, prepare }: AppOptions): void {
   let current: { page: string; view?: View } = { page: '' };
   let generation = 0;
 
-  const perform = (action: Action) => {
-    switch (action.kind) {
-      case 'open':
-        navigator.open(action.page);
-        return;
-      case 'picture':
-        navigator.open(action.src);
-        return;
-      case 'back':
-        navigator.back();
-        return;
-      case 'answer':
-        store.set(action.key, action.value);
-        navigator.open(action.page);
-        return;
-      case 'reset':
-        resetBook(store, action.book);
-        navigator.open(action.page);
-        return;
-      case 'share':
-        void globalThis.navigator.share?.({ title: document.title, url: location.origin + location.pathname }).catch(() => {});
-        return;
-      case 'none':
-      case 'external':
-        return;
-    }
+  const device = {
+    share: () => void globalThis.navigator.share?.({ title: document.title, url: location.origin + location.pathname }).catch(() => {}),
   };
+  const perform = (action: Action) => applyAction(store, navigator, action, device);
 
   draw = () => {
     const { page, view } = current;

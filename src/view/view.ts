@@ -1,8 +1,39 @@
 // A view is a plain description of what a page shows, computed by the page's
 // logic from the store; the presenter only draws it and turns taps into actions.
 
-import type { ToolboxEntry } from '../progress/toolbox.ts';
-import type { Banner, Block, Inline } from '../story/model.ts';
+/** The four kinds of ending, as a banner shows them. */
+export type BannerKind = 'death' | 'bad' | 'good' | 'true';
+
+/** Inline content of a paragraph. */
+export type Inline =
+  | { t: 'text'; text: string }
+  | { t: 'bold'; children: Inline[] }
+  | { t: 'italic'; children: Inline[] }
+  | { t: 'break' }
+  | { t: 'slot'; name: string }
+  /** A raised endnote numeral (second book). */
+  | { t: 'note'; numeral: string };
+
+export type Block =
+  | { t: 'para'; children: Inline[] }
+  | { t: 'quote'; blocks: Block[] }
+  /** A bordered box of paragraphs, each at indentation level 0, 1 or 2. */
+  | { t: 'box'; paras: { level: 0 | 1 | 2; children: Inline[] }[] }
+  | { t: 'picture'; src: string; alt: string };
+
+export interface Banner {
+  kind: BannerKind;
+  text: string;
+}
+
+/** An entry of the Player Toolbox list. */
+export interface ToolboxEntry {
+  label: string;
+  /** The page it opens; a note opens nothing. */
+  page?: string;
+  bold?: boolean;
+  note?: boolean;
+}
 
 export type Action =
   | { kind: 'open'; page: string }
@@ -67,8 +98,8 @@ export type Section =
   | { t: 'links'; links: { label: string; href: string }[] }
   | { t: 'notice'; inlines: Inline[]; picture?: Picture }
   | { t: 'rule' }
-  /** The main book's navigation bar. */
-  | { t: 'nav' }
+  /** A navigation bar: the main book's "BACK ONE PAGE" and "RESTART". */
+  | { t: 'nav'; items: NavItem[] }
   /** One control drawn like an item of the navigation bar (the statistics screen's reset). */
   | { t: 'navItem'; label: string; action: Action }
   /** A long empty run with a scroll-down picture, one phrase in its middle. */
@@ -79,9 +110,16 @@ export interface Announcement {
   rewards: { text: string; emphasis?: boolean }[];
 }
 
+/** An item of a navigation bar. */
+export interface NavItem {
+  label: string;
+  action: Action;
+}
+
+/** The fixed header: its menu button's picture, the menu, and the logo at the right. */
 export type Header =
-  | { kind: 'toolbox'; entries: ToolboxEntry[] }
-  | { kind: 'hollowmere'; menu: { label: string; page: string; bold?: boolean }[]; keys: Picture[] };
+  | { kind: 'toolbox'; icon: Picture; logo: Picture; entries: ToolboxEntry[] }
+  | { kind: 'hollowmere'; icon: Picture; logo: Picture; menu: { label: string; page: string; bold?: boolean }[]; keys: Picture[] };
 
 export interface View {
   /** The window title. */
@@ -93,8 +131,10 @@ export interface View {
   dialog?: Announcement;
   /** A welcome layer over the page; tapping it hides it, its link leads on. */
   overlay?: { picture: Picture; inlines: Inline[]; link: { label: string; page: string } };
-  /** The second book's footer instead of the main navigation bar. */
-  footer?: 'hollowmere';
+  /** A navigation bar under the page's sections (the second book's footer). */
+  footer?: NavItem[];
+  /** A picture behind the whole page (the second book's paper). */
+  background?: string;
 }
 
 /** Plain text inlines. */

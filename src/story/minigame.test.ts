@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { applyAction } from '../app/actions.ts';
 import { MemoryStore, readCounter } from '../progress/store.ts';
-import type { Section, View } from '../shell/view.ts';
-import type { StoryPage } from '../story/model.ts';
-import { MINIGAME_TEXTS, QUESTION_PAGES, composeResult, openMinigamePage } from './minigame.ts';
+import type { Section, View } from '../view/view.ts';
+import { composeResult, MINIGAME_TEXTS, openMinigamePage, QUESTION_PAGES } from './minigame.ts';
+import type { StoryPage } from './model.ts';
 
 const page = (name: string): StoryPage => ({
   name,
@@ -15,8 +16,7 @@ const page = (name: string): StoryPage => ({
   banners: [],
 });
 
-const answers = (view: View) =>
-  view.sections.flatMap((s) => (s.t === 'choices' ? s.choices : [])).map((c) => c.action);
+const answers = (view: View) => view.sections.flatMap((s) => (s.t === 'choices' ? s.choices : [])).map((c) => c.action);
 
 const texts = (view: View) =>
   view.sections.flatMap((s: Section) => (s.t === 'para' ? s.inlines.map((i) => (i.t === 'text' ? i.text : '')) : []));
@@ -53,8 +53,7 @@ describe('playing the mini-game', () => {
     for (const position of positions) {
       const action = answers(openMinigamePage(page(name), store))[position]!;
       if (action.kind !== 'answer') throw new Error('not an answer');
-      store.set(action.key, action.value);
-      name = action.page;
+      applyAction(store, { open: (next) => (name = next), back: () => {} }, action);
     }
     return { store, view: openMinigamePage(page(name), store), last: name };
   }
@@ -63,7 +62,14 @@ describe('playing the mini-game', () => {
     const { store, view, last } = play([1, 1, 0, 1, 2]);
     expect(last).toBe('dream560');
     expect(readCounter(store, 'c_counter')).toBe(5);
-    expect(store.snapshot()).toMatchObject({ g_counter: '1', ge2_counter: '1', d_counter: '0', b_counter: '0', de183_counter: '0', be147_counter: '0' });
+    expect(store.snapshot()).toMatchObject({
+      g_counter: '1',
+      ge2_counter: '1',
+      d_counter: '0',
+      b_counter: '0',
+      de183_counter: '0',
+      be147_counter: '0',
+    });
     expect(answers(view)).toEqual([{ kind: 'open', page: 'dream632' }]);
     expect(texts(view)).not.toContain('SOME ERRORS WERE ENCOUNTERED:');
   });
@@ -87,7 +93,10 @@ describe('playing the mini-game', () => {
     const view = openMinigamePage(page('dream560'), store);
     expect(store.snapshot()).toMatchObject({ d_counter: '1', de183_counter: '1' });
     expect(texts(view)).toEqual(expect.arrayContaining(['SOME ERRORS WERE ENCOUNTERED:', MINIGAME_TEXTS.hints[4]]));
-    expect(view.sections.find((s) => s.t === 'banners')).toEqual({ t: 'banners', banners: [{ kind: 'death', text: MINIGAME_TEXTS.outcomes.death }] });
+    expect(view.sections.find((s) => s.t === 'banners')).toEqual({
+      t: 'banners',
+      banners: [{ kind: 'death', text: MINIGAME_TEXTS.outcomes.death }],
+    });
     openMinigamePage(page('dream560'), store);
     expect(store.snapshot()).toMatchObject({ d_counter: '2', de183_counter: '1' });
   });

@@ -1,7 +1,7 @@
-import { startApp } from './shell/App.tsx';
-import { SCREENS_NEEDING_BOOK } from './screens/index.ts';
-import { kindOf, type Library } from './shell/pages.ts';
-import './ui/styles.css';
+import { SCREENS_NEEDING_BOOK } from '../screens/index.ts';
+import { startApp } from './App.tsx';
+import { kindOf, type Library } from './pages.ts';
+import '../ui/styles.css';
 
 const library: Library = {};
 
@@ -15,7 +15,7 @@ const loadBook = () =>
 
 let hollowmere: Promise<void> | undefined;
 const loadHollowmere = () =>
-  (hollowmere ??= import('./hollowmere/index.ts').then((module) => {
+  (hollowmere ??= import('../hollowmere/index.ts').then((module) => {
     library.openHollowmere = module.openHollowmerePage;
   }));
 

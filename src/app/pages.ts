@@ -1,24 +1,18 @@
 // Which logic opens a page, by its name.
 
+import { HOLLOWMERE_PREFIX, isPictureAddress, isStoryPage } from '../catalogue/pages.ts';
 import type { ProgressStore } from '../progress/store.ts';
 import { SCREENS } from '../screens/index.ts';
-import { openMinigamePage } from '../screens/minigame.ts';
 import type { CompiledBook } from '../story/model.ts';
 import { openStoryPage } from '../story/storyPage.ts';
-import type { View } from './view.ts';
-
-export const HOLLOWMERE_PREFIX = 'hollowmere/';
-
-const STORY_PAGE = /^(dream([1-9][0-9]{0,2})|nope)$/;
-/** Pictures that can be shown by themselves: only the app's own. */
-const PICTURE = /^(hollowmere\/)?img\/[a-z0-9_]+\.(png|jpg)$/;
+import type { View } from '../view/view.ts';
 
 export type PageKind = 'screen' | 'story' | 'hollowmere' | 'picture' | 'unknown';
 
 export function kindOf(name: string): PageKind {
   if (Object.hasOwn(SCREENS, name)) return 'screen';
-  if (PICTURE.test(name)) return 'picture';
-  if (STORY_PAGE.test(name)) return 'story';
+  if (isPictureAddress(name)) return 'picture';
+  if (isStoryPage(name)) return 'story';
   if (name.startsWith(HOLLOWMERE_PREFIX)) return 'hollowmere';
   return 'unknown';
 }
@@ -36,7 +30,7 @@ export function openPage(name: string, store: ProgressStore, library: Library): 
     case 'story': {
       const page = library.book?.pages[name];
       if (!page) break;
-      return page.recorder.family === 'minigame' ? openMinigamePage(page, store) : openStoryPage(page, store);
+      return openStoryPage(page, store);
     }
     case 'hollowmere': {
       const view = library.openHollowmere?.(name.slice(HOLLOWMERE_PREFIX.length), store);

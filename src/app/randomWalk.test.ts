@@ -6,12 +6,13 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { compileBook } from '../../tools/content/book.ts';
 import { compileHollowmere } from '../../tools/hollowmere/compile.ts';
+import { HOLLOWMERE_COUNTERS } from '../catalogue/hollowmereKeys.ts';
+import { ENDING_FLAGS, keyOf } from '../catalogue/keys.ts';
 import { openBookPage } from '../hollowmere/book.ts';
-import { ENDING_FLAGS, HOLLOWMERE_COUNTERS, keyOf } from '../progress/keys.ts';
-import { resetBook } from '../progress/reset.ts';
 import { MemoryStore } from '../progress/store.ts';
-import { openPage, type Library } from './pages.ts';
-import type { Action, View } from './view.ts';
+import type { Action, View } from '../view/view.ts';
+import { applyAction } from './actions.ts';
+import { type Library, openPage } from './pages.ts';
 
 const ROOT = path.resolve(import.meta.dirname, '../..');
 const book = compileBook(path.join(ROOT, 'content/book/pages'));
@@ -51,13 +52,7 @@ function walk(seed: number, start: string, restart: string, steps: number): Walk
     const actions = actionsOf(view).filter((a) => a.kind === 'open' || a.kind === 'answer' || a.kind === 'reset');
     const action = actions[Math.floor(next() * actions.length)];
     if (!action) page = restart;
-    else if (action.kind === 'answer') {
-      store.set(action.key, action.value);
-      page = action.page;
-    } else if (action.kind === 'reset') {
-      resetBook(store, action.book);
-      page = action.page;
-    } else if (action.kind === 'open') page = action.page;
+    else applyAction(store, { open: (next) => (page = next), back: () => {} }, action);
   }
   return { reached, store };
 }
@@ -88,7 +83,10 @@ describe('seeded random walks', { timeout: 60_000 }, () => {
     for (let seed = 1; seed <= 200; seed++) {
       const run = walk(seed, 'hollowmere/prol', 'hollowmere/prol', 80);
       run.reached.forEach((p) => reached.add(p));
-      expectSoundStore(run.store, HOLLOWMERE_COUNTERS.filter((c) => c !== 'lo12' && c !== 'lo13'));
+      expectSoundStore(
+        run.store,
+        HOLLOWMERE_COUNTERS.filter((c) => c !== 'lo12' && c !== 'lo13'),
+      );
     }
     // Keys found in one reading open locks in the next: the walks get behind locks.
     expect(reached.size).toBeGreaterThan(40);
@@ -97,10 +95,29 @@ describe('seeded random walks', { timeout: 60_000 }, () => {
 
   it('lead from every screen of the main book only to pages that exist', () => {
     const store = new MemoryStore();
-    for (const name of ['index', 'index-old', 'achievements', 'stats', 'confirm', 'about', 'privacy', 'app', 'diagram', 'gallery', 'pagelist', 'dielist', 'badlist', 'goodlist', 'dielist2', 'badlist2', 'goodlist2']) {
+    for (const name of [
+      'index',
+      'index-old',
+      'achievements',
+      'stats',
+      'confirm',
+      'about',
+      'privacy',
+      'app',
+      'diagram',
+      'gallery',
+      'pagelist',
+      'dielist',
+      'badlist',
+      'goodlist',
+      'dielist2',
+      'badlist2',
+      'goodlist2',
+    ]) {
       const view = openPage(name, store, library);
       for (const action of actionsOf(view)) {
-        if (action.kind === 'open' && action.page !== '404') expect(openPage(action.page, new MemoryStore(), library).title, `${name} → ${action.page}`).not.toContain('404 Page Not Found');
+        if (action.kind === 'open' && action.page !== '404')
+          expect(openPage(action.page, new MemoryStore(), library).title, `${name} → ${action.page}`).not.toContain('404 Page Not Found');
       }
     }
   });

@@ -1,16 +1,32 @@
 // Every key of the progress store, by family. Short names are what the code
 // speaks of; `keyOf` turns one into its store key.
 
-import { ENDING_TOTALS, flagName } from '../story/catalogue.ts';
+import { ENDING_TOTALS, flagName } from './endings.ts';
 
-const range = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => `${prefix}${i + 1}`);
+export const range = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => `${prefix}${i + 1}`);
 
 export const STORY_TALLIES = ['c', 'd', 'b', 'g'] as const;
 
 /** Screen visit counters; `fof` is the error screen 404, stored as `404_counter`. */
 export const SCREEN_COUNTERS = [
-  'sta', 'dia', 'ach', 'abo', 'gal', 'con', 'pal', 'dil', 'badl', 'gol',
-  'dil2', 'badl2', 'gol2', 'foo', 'fon', 'fot', 'fof', 'fio',
+  'sta',
+  'dia',
+  'ach',
+  'abo',
+  'gal',
+  'con',
+  'pal',
+  'dil',
+  'badl',
+  'gol',
+  'dil2',
+  'badl2',
+  'gol2',
+  'foo',
+  'fon',
+  'fot',
+  'fof',
+  'fio',
 ] as const;
 
 export const ENDING_FLAGS = [
@@ -24,10 +40,44 @@ export const PATH_MARKERS = ['dream', 'delirium', 'destruction', 'desire', 'desp
 export type PathMarker = (typeof PATH_MARKERS)[number];
 
 export const ACHIEVEMENT_FLAGS = [
-  'choice1', 'breathe1', 'guess1', 'statistic', 'trophy', 'charter', 'info', 'gawker', 'chicken', 'flash',
-  'choice2', 'breathe2', 'guess2', 'stuff', 'trail', 'servant', 'bio', 'hollowmere', 'lover', 'scenic',
-  'choice3', 'breathe3', 'guess3', 'stuff2', 'morton', 'hobson', 'trifecta', 'doubl', 'eradi', 'season',
-  'shuffled', 'dissatis', 'best', 'veritas', 'missing', 'noncan', 'biblio', 'token',
+  'choice1',
+  'breathe1',
+  'guess1',
+  'statistic',
+  'trophy',
+  'charter',
+  'info',
+  'gawker',
+  'chicken',
+  'flash',
+  'choice2',
+  'breathe2',
+  'guess2',
+  'stuff',
+  'trail',
+  'servant',
+  'bio',
+  'hollowmere',
+  'lover',
+  'scenic',
+  'choice3',
+  'breathe3',
+  'guess3',
+  'stuff2',
+  'morton',
+  'hobson',
+  'trifecta',
+  'doubl',
+  'eradi',
+  'season',
+  'shuffled',
+  'dissatis',
+  'best',
+  'veritas',
+  'missing',
+  'noncan',
+  'biblio',
+  'token',
 ] as const;
 export type AchievementFlag = (typeof ACHIEVEMENT_FLAGS)[number];
 
@@ -44,22 +94,6 @@ export const EVALUATED_COUNTERS: readonly string[] = [
   ...PATH_MARKERS,
   ...ACHIEVEMENT_FLAGS,
   ...TIER_FLAGS,
-];
-
-/** The second book's chapters, by number: how many variants each has. */
-export const HOLLOWMERE_VARIANTS = [3, 3, 3, 5, 8, 7, 7, 7, 4, 6, 5, 4, 3, 2, 3] as const;
-
-export const HOLLOWMERE_CHAPTERS: readonly string[] = HOLLOWMERE_VARIANTS.flatMap((count, i) =>
-  Array.from({ length: count }, (_, v) => `ch${i + 1}${String.fromCharCode(97 + v)}`),
-);
-
-/** The second book's 88 counters, in the order its reset removes them. */
-export const HOLLOWMERE_COUNTERS: readonly string[] = [
-  'prol',
-  ...HOLLOWMERE_CHAPTERS,
-  ...range('k', 15),
-  'lo12',
-  'lo13',
 ];
 
 export function keyOf(shortName: string): string {

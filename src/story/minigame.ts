@@ -2,13 +2,14 @@
 // blurb composed from the answers and one of three endings chosen by the score.
 
 import texts from '../../content/book/minigame.yaml';
-import { keyOf } from '../progress/keys.ts';
-import { readCounter, type ProgressStore } from '../progress/store.ts';
-import type { ChoiceView, Section, View } from '../shell/view.ts';
-import { text } from '../shell/view.ts';
-import type { StoryPage } from '../story/model.ts';
-import { recordEnding } from '../story/recorders.ts';
-import { bodySections, storyView } from '../story/storyPage.ts';
+import { keyOf } from '../catalogue/keys.ts';
+import { type ProgressStore, readCounter } from '../progress/store.ts';
+import type { ChoiceView, Section, View } from '../view/view.ts';
+import { text } from '../view/view.ts';
+import type { StoryPage } from './model.ts';
+import { MAIN_NAV } from './navigation.ts';
+import { bodySections, storyView } from './pageView.ts';
+import { recordEnding } from './recorders.ts';
 
 interface MinigameTexts {
   questions: { question: string; answers: string[] }[];
@@ -31,8 +32,13 @@ export const MINIGAME_TEXTS = texts as MinigameTexts;
 export const RESULT_PAGE = 'dream560';
 
 /** The value each answer stores, by question, in answer order; and the expected value. */
-const ANSWER_VALUES = [[0, 1], [0, 1], [1, 0], [0, 1], [1, 2, 3, 0]] as const;
-const EXPECTED = [1, 1, 1, 1, 3] as const;
+const ANSWER_VALUES = [
+  [0, 1],
+  [0, 1],
+  [1, 0],
+  [0, 1],
+  [1, 2, 3, 0],
+] as const;
 
 interface QuestionPage {
   question: 1 | 2 | 3 | 4 | 5;
@@ -75,7 +81,7 @@ function openQuestionPage(page: StoryPage, rule: QuestionPage, store: ProgressSt
     ...leadIn,
     { t: 'para', inlines: text(question.toUpperCase()), bold: true },
     { t: 'choices', choices },
-    { t: 'nav' },
+    MAIN_NAV,
   ];
   return { ...storyView(page, { choices: [], banners: [] }), sections };
 }
@@ -137,7 +143,7 @@ function openResultPage(page: StoryPage, store: ProgressStore): View {
     ...(result.outcome === 'good'
       ? [{ t: 'choices', choices: [{ label: 'Approach Dream.', action: { kind: 'open', page: 'dream632' }, hidden: true }] } as Section]
       : []),
-    { t: 'nav' },
+    MAIN_NAV,
   ];
   return { ...storyView(page, { choices: [], banners: [] }), sections };
 }

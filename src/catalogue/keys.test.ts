@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ANSWER_VALUES, EVALUATED_COUNTERS, HOLLOWMERE_COUNTERS, keyOf } from './keys.ts';
+import { HOLLOWMERE_COUNTERS } from './hollowmereKeys.ts';
+import { ANSWER_VALUES, EVALUATED_COUNTERS, keyOf } from './keys.ts';
 
 describe('key catalogue', () => {
   it('has 514 evaluated keys, 5 answer values and 88 second-book keys, all distinct', () => {

@@ -1,7 +1,7 @@
 // The navigation history: the browser's own, so that its back button and
 // "BACK ONE PAGE" walk the same entries. Every entry re-opens its page.
 
-export const START_PAGE = 'index';
+import { START_PAGE } from '../catalogue/pages.ts';
 
 interface EntryState {
   depth: number;
