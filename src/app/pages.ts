@@ -2,7 +2,7 @@
 
 import { HOLLOWMERE_PREFIX, isPictureAddress, isStoryPage } from '../catalogue/pages.ts';
 import type { ProgressStore } from '../progress/store.ts';
-import { SCREENS } from '../screens/index.ts';
+import { isScreen, openScreen } from '../screens/index.ts';
 import type { CompiledBook } from '../story/model.ts';
 import { openStoryPage } from '../story/storyPage.ts';
 import type { View } from '../view/view.ts';
@@ -10,7 +10,7 @@ import type { View } from '../view/view.ts';
 export type PageKind = 'screen' | 'story' | 'hollowmere' | 'picture' | 'unknown';
 
 export function kindOf(name: string): PageKind {
-  if (Object.hasOwn(SCREENS, name)) return 'screen';
+  if (isScreen(name)) return 'screen';
   if (isPictureAddress(name)) return 'picture';
   if (isStoryPage(name)) return 'story';
   if (name.startsWith(HOLLOWMERE_PREFIX)) return 'hollowmere';
@@ -26,7 +26,7 @@ export interface Library {
 export function openPage(name: string, store: ProgressStore, library: Library): View {
   switch (kindOf(name)) {
     case 'screen':
-      return SCREENS[name]!(store, library.book);
+      return openScreen(name, store, library.book);
     case 'story': {
       const page = library.book?.pages[name];
       if (!page) break;
@@ -40,5 +40,5 @@ export function openPage(name: string, store: ProgressStore, library: Library): 
     default:
       break;
   }
-  return SCREENS['404']!(store);
+  return openScreen('404', store);
 }

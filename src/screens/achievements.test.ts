@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryStore } from '../progress/store.ts';
 import type { Section, View } from '../view/view.ts';
-import { openAchievements } from './achievements.ts';
+import { openScreen } from './index.ts';
+
 import { fullStore, layout, paraText, sectionsOf, storeOf, tableRows } from './testStores.ts';
 
 /** The mark cell of every row, 1 to 38: a picture's source or the progress text. */
@@ -22,7 +23,7 @@ const NINE_BAD_GROUPS = { be104: 1, be57: 1, be63: 1, be178: 1, be155: 1, be122:
 describe('the achievements screen', () => {
   it('shows every row as 0 of its target on a first opening, then counts the visit', () => {
     const store = new MemoryStore();
-    const view = openAchievements(store);
+    const view = openScreen('achievements', store);
     expect(marks(view)).toEqual([
       '0/20',
       '0/1',
@@ -64,7 +65,7 @@ describe('the achievements screen', () => {
       '0/37',
     ]);
     expect(store.get('ach_counter')).toBe('1');
-    const second = openAchievements(store);
+    const second = openScreen('achievements', store);
     expect(mark(second, 5)).toBe('img/trobro.png');
     expect(mark(second, 38)).toBe('1/37');
   });
@@ -110,12 +111,12 @@ describe('the achievements screen', () => {
     // This screen asks for exactly three outcomes where the table asks for at least three.
     ['a hand-edited flag above 1', { de183: 2, be147: 1, ge2: 1 }, [[27, '4/3']]],
   ])('with %s', (_, values, expected) => {
-    const view = openAchievements(storeOf(values));
+    const view = openScreen('achievements', storeOf(values));
     for (const [row, shown] of expected) expect(mark(view, row), `row ${row}`).toBe(shown);
   });
 
   it('earns row 38 only with all 37 others', () => {
-    expect(marks(openAchievements(fullStore()))).toEqual([
+    expect(marks(openScreen('achievements', fullStore()))).toEqual([
       ...Array(10).fill('img/trobro.png'),
       ...Array(10).fill('img/trosil.png'),
       ...Array(10).fill('img/trogol.png'),
@@ -123,12 +124,12 @@ describe('the achievements screen', () => {
     ]);
     const oneShort = fullStore();
     oneShort.set('c_counter', 599);
-    expect(mark(openAchievements(oneShort), 21)).toBe('599/600');
-    expect(mark(openAchievements(oneShort), 38)).toBe('36/37');
+    expect(mark(openScreen('achievements', oneShort), 21)).toBe('599/600');
+    expect(mark(openScreen('achievements', oneShort), 38)).toBe('36/37');
   });
 
   it('shows the four tier groups with their titles, the screen names and descriptions, and the footnote', () => {
-    const view = openAchievements(new MemoryStore());
+    const view = openScreen('achievements', new MemoryStore());
     expect(layout(view)).toEqual(['heading', 'para', 'table', 'table', 'table', 'table', 'para', 'nav']);
     const tables = sectionsOf(view, 'table').map(tableRows);
     expect(tables.map((rows) => rows[0])).toEqual([

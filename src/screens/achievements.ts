@@ -1,14 +1,12 @@
 // The achievements screen: all 38 rows judged afresh from the evaluation, each
 // with its tier's earned mark or a progress mark such as 5/20.
 
-import { keyOf } from '../catalogue/keys.ts';
-import { type Evaluation, evaluate } from '../progress/evaluate.ts';
-import { incrementCounter, type ProgressStore } from '../progress/store.ts';
+import type { Evaluation } from '../progress/evaluate.ts';
 import { type Condition, holds } from '../progress/tiers.ts';
 import { MAIN_NAV } from '../story/navigation.ts';
-import type { Cell, Section, View } from '../view/view.ts';
+import type { Cell, Section } from '../view/view.ts';
 import { ACHIEVEMENTS, TIERS } from './achievementTable.ts';
-import { countText, para, toolboxScreen } from './screenView.ts';
+import { countText, para } from './screenView.ts';
 
 const INTRO =
   'All achievements are ranked by estimated difficulty ("tier"). Some will not be conventionally obtainable until certain conditions are met. Items in the "player toolbox" setion will become available as achievements are completed.';
@@ -59,11 +57,6 @@ function tierGroups(marks: AchievementMark[]): Section[] {
   });
 }
 
-export function openAchievements(store: ProgressStore): View {
-  const e = evaluate(store);
-  const marks = achievementMarks(e);
-  const view = toolboxScreen(e, [{ t: 'heading', text: 'Achievements' }, para(INTRO), ...tierGroups(marks), para(FOOTNOTE), MAIN_NAV]);
-  // Counted last: this visit is not yet part of row 5 or of row 36's total.
-  incrementCounter(store, keyOf('ach'));
-  return view;
+export function achievementsSections(e: Evaluation): Section[] {
+  return [{ t: 'heading', text: 'Achievements' }, para(INTRO), ...tierGroups(achievementMarks(e)), para(FOOTNOTE), MAIN_NAV];
 }

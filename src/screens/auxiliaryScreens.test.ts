@@ -4,9 +4,9 @@ import { outsideAddress } from '../catalogue/links.ts';
 import { evaluate } from '../progress/evaluate.ts';
 import { MemoryStore } from '../progress/store.ts';
 import type { View } from '../view/view.ts';
-import { openAbout, openApp, openDiagram, openGallery, openPrivacy } from './auxiliaryScreens.ts';
 import { ERROR_SCREENS, openErrorScreen } from './errorScreens.ts';
-import { openPageList, PAGE_LIST } from './pageList.ts';
+import { openScreen } from './index.ts';
+import { PAGE_LIST } from './pageList.ts';
 import { choicesOf, layout, paraText, RecordingStore, sectionsOf, tableRows } from './testStores.ts';
 
 vi.mock('../catalogue/links.ts', async (original) => ({
@@ -22,46 +22,46 @@ const paras = (view: View) => sectionsOf(view, 'para').map(paraText);
 describe('the about, privacy and app screens', () => {
   it('count the about and privacy screens under one counter; the app screen stores nothing', () => {
     const store = new MemoryStore();
-    openPrivacy(store);
+    openScreen('privacy', store);
     expect(store.snapshot()).toEqual({ abo_counter: '1' });
-    openAbout(store);
-    openApp(store);
+    openScreen('about', store);
+    openScreen('app', store);
     expect(store.snapshot()).toEqual({ abo_counter: '2' });
   });
 
   it('show their worded texts: five about paragraphs, the app paragraph and four revisions', () => {
-    const about = openAbout(new MemoryStore());
+    const about = openScreen('about', new MemoryStore());
     expect(paras(about)).toHaveLength(5);
     expect(paras(about)[4]).toContain('Quentin Marrow');
-    const app = openApp(new MemoryStore());
+    const app = openScreen('app', new MemoryStore());
     expect(layout(app)).toEqual(['heading', 'para', 'heading', 'table', 'nav']);
     expect(tableRows(sectionsOf(app, 'table')[0]!).map(([version]) => version)).toEqual(['1.0.0', '1.1.0', '1.2.0', '1.2.1']);
-    expect(paras(openPrivacy(new MemoryStore()))).toEqual([
+    expect(paras(openScreen('privacy', new MemoryStore()))).toEqual([
       "We don't collect any information about you ever and we never will. Even the variables used to track the game are stored locally to you and we can't access those. Everything is and always will be yours.",
     ]);
   });
 
   it('show each outside link only where its address is configured', () => {
     address.mockImplementation((name) => (name === 'authorEmail' ? 'mailto:quentin@example.org' : undefined));
-    expect(links(openAbout(new MemoryStore())).map((l) => l.href)).toEqual(['mailto:quentin@example.org']);
-    const privacy = openPrivacy(new MemoryStore());
+    expect(links(openScreen('about', new MemoryStore())).map((l) => l.href)).toEqual(['mailto:quentin@example.org']);
+    const privacy = openScreen('privacy', new MemoryStore());
     expect(paras(privacy).at(-1)).toBe('Questions? Email me:');
     expect(links(privacy).map((l) => l.href)).toEqual(['mailto:quentin@example.org']);
-    expect(links(openApp(new MemoryStore()))).toEqual([]);
+    expect(links(openScreen('app', new MemoryStore()))).toEqual([]);
 
     address.mockImplementation((name) => (name === 'appStore' || name === 'appDownload' ? `https://example.org/${name}` : undefined));
-    expect(links(openApp(new MemoryStore())).map((l) => l.href)).toEqual([
+    expect(links(openScreen('app', new MemoryStore())).map((l) => l.href)).toEqual([
       'https://example.org/appStore',
       'https://example.org/appDownload',
     ]);
-    expect(links(openAbout(new MemoryStore()))).toEqual([]);
+    expect(links(openScreen('about', new MemoryStore()))).toEqual([]);
   });
 });
 
 describe('the diagram and the gallery', () => {
   it('offer three sizes of the diagram, each opening its picture by itself', () => {
     const store = new MemoryStore();
-    const view = openDiagram(store);
+    const view = openScreen('diagram', store);
     expect(sectionsOf(view, 'picture')[0]).toMatchObject({ picture: { src: 'img/diagram_s.png' }, fit: 'width' });
     expect(paras(view)).toEqual(['Select image size for viewing/download']);
     expect(choicesOf(view).map((c) => [c.label, c.action])).toEqual([
@@ -73,7 +73,7 @@ describe('the diagram and the gallery', () => {
   });
 
   it('shows the eighteen pictures in order, each opening by itself, and names the one outside picture', () => {
-    const view = openGallery(new MemoryStore());
+    const view = openScreen('gallery', new MemoryStore());
     const table = sectionsOf(view, 'table')[0]!;
     expect(table.rows.map(([name]) => name!.text)).toEqual([
       'achbro.png',
@@ -104,7 +104,7 @@ describe('the diagram and the gallery', () => {
 
 describe('the page list', () => {
   it('lists 722 pages, screens first, the start page leading home, between two navigation bars', () => {
-    const view = openPageList(new MemoryStore());
+    const view = openScreen('pagelist', new MemoryStore());
     expect(layout(view)).toEqual(['heading', 'para', 'nav', 'choices', 'nav']);
     const entries = choicesOf(view);
     expect(entries).toHaveLength(722);

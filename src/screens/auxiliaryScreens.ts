@@ -1,14 +1,11 @@
 // The small fixed screens around the book: about, privacy, app, the diagram of
 // choices and the image gallery.
 
-import { keyOf } from '../catalogue/keys.ts';
 import { outsideAddress } from '../catalogue/links.ts';
-import { evaluate } from '../progress/evaluate.ts';
-import { incrementCounter, type ProgressStore } from '../progress/store.ts';
 import { MAIN_NAV } from '../story/navigation.ts';
-import type { Cell, Section, View } from '../view/view.ts';
+import type { Cell, Section } from '../view/view.ts';
 import { SCREEN_TEXTS } from './screenTexts.ts';
-import { para, toolboxScreen } from './screenView.ts';
+import { para } from './screenView.ts';
 
 interface AuxiliaryTexts {
   about: { paragraphs: string[]; emailLabel: string };
@@ -27,34 +24,28 @@ function outsideLink(name: LinkName, label: string): Section[] {
   return href ? [{ t: 'links', links: [{ label, href }] }] : [];
 }
 
-/** Opening counts a visit under `counter` after the evaluation; the app screen counts none. */
-function screen(build: () => Section[], counter?: string) {
-  return (store: ProgressStore): View => {
-    const e = evaluate(store);
-    if (counter) incrementCounter(store, keyOf(counter));
-    return toolboxScreen(e, [...build(), MAIN_NAV]);
-  };
-}
-
-export const openAbout = screen(
-  () => [
-    { t: 'heading', text: 'About all this stuff' },
-    ...TEXTS.about.paragraphs.map(para),
-    ...outsideLink('authorEmail', TEXTS.about.emailLabel),
-  ],
-  'abo',
-);
+export const aboutSections = (): Section[] => [
+  { t: 'heading', text: 'About all this stuff' },
+  ...TEXTS.about.paragraphs.map(para),
+  ...outsideLink('authorEmail', TEXTS.about.emailLabel),
+  MAIN_NAV,
+];
 
 const PRIVACY =
   "We don't collect any information about you ever and we never will. Even the variables used to track the game are stored locally to you and we can't access those. Everything is and always will be yours.";
 
-export const openPrivacy = screen(() => {
+export const privacySections = (): Section[] => {
   const email = outsideLink('authorEmail', TEXTS.privacy.emailLabel);
   // The invitation goes only with an address to write to.
-  return [{ t: 'heading', text: 'Privacy Policy' }, para(PRIVACY), ...(email.length ? [para('Questions? Email me:'), ...email] : [])];
-}, 'abo');
+  return [
+    { t: 'heading', text: 'Privacy Policy' },
+    para(PRIVACY),
+    ...(email.length ? [para('Questions? Email me:'), ...email] : []),
+    MAIN_NAV,
+  ];
+};
 
-export const openApp = screen(() => [
+export const appSections = (): Section[] => [
   { t: 'heading', text: 'The Slumberwick Zizav App' },
   para(TEXTS.app.paragraph),
   ...outsideLink('appStore', TEXTS.app.storeLabel),
@@ -65,7 +56,8 @@ export const openApp = screen(() => [
     label: 'Revision history',
     rows: TEXTS.app.revisions.map(({ version, note }) => [{ text: version, bold: true }, { text: note }]),
   },
-]);
+  MAIN_NAV,
+];
 
 export const DIAGRAM_SIZES = [
   ['Small', 'img/diagram_s.png'],
@@ -73,15 +65,13 @@ export const DIAGRAM_SIZES = [
   ['Large', 'img/diagram_l.png'],
 ] as const;
 
-export const openDiagram = screen(
-  () => [
-    { t: 'heading', text: 'Diagram of choices' },
-    { t: 'picture', picture: { src: 'img/diagram_s.png', alt: 'The diagram of choices' }, fit: 'width' },
-    para('Select image size for viewing/download'),
-    { t: 'choices', choices: DIAGRAM_SIZES.map(([label, src]) => ({ label, action: { kind: 'picture', src } })) },
-  ],
-  'dia',
-);
+export const diagramSections = (): Section[] => [
+  { t: 'heading', text: 'Diagram of choices' },
+  { t: 'picture', picture: { src: 'img/diagram_s.png', alt: 'The diagram of choices' }, fit: 'width' },
+  para('Select image size for viewing/download'),
+  { t: 'choices', choices: DIAGRAM_SIZES.map(([label, src]) => ({ label, action: { kind: 'picture', src } })) },
+  MAIN_NAV,
+];
 
 export const GALLERY_PICTURES = [
   'achbro.png',
@@ -104,19 +94,17 @@ export const GALLERY_PICTURES = [
   'welcome.png',
 ] as const;
 
-export const openGallery = screen(
-  () => [
-    { t: 'heading', text: 'Image Gallery' },
-    para(TEXTS.gallery.paragraph),
-    {
-      t: 'table',
-      label: 'Image Gallery',
-      pictures: 'large',
-      rows: GALLERY_PICTURES.map((name): Cell[] => {
-        const src = `img/${name}`;
-        return [{ text: name }, { pictures: [{ src, alt: name }], action: { kind: 'picture', src }, center: true }];
-      }),
-    },
-  ],
-  'gal',
-);
+export const gallerySections = (): Section[] => [
+  { t: 'heading', text: 'Image Gallery' },
+  para(TEXTS.gallery.paragraph),
+  {
+    t: 'table',
+    label: 'Image Gallery',
+    pictures: 'large',
+    rows: GALLERY_PICTURES.map((name): Cell[] => {
+      const src = `img/${name}`;
+      return [{ text: name }, { pictures: [{ src, alt: name }], action: { kind: 'picture', src }, center: true }];
+    }),
+  },
+  MAIN_NAV,
+];

@@ -3,15 +3,15 @@ import { HOLLOWMERE_COUNTERS } from '../catalogue/hollowmereKeys.ts';
 import { ANSWER_VALUES, EVALUATED_COUNTERS, keyOf } from '../catalogue/keys.ts';
 import { resetBook } from '../progress/reset.ts';
 import { MemoryStore } from '../progress/store.ts';
-import { openConfirm } from './confirm.ts';
-import { openStatistics } from './statistics.ts';
+import { openScreen } from './index.ts';
+
 import { choicesOf, fullStore, layout, sectionsOf, tableRows } from './testStores.ts';
 
 describe('the reset confirmation', () => {
   it('counts each opening at once and offers the main reset, which leads to the start page', () => {
     const store = new MemoryStore();
-    for (let i = 0; i < 3; i++) openConfirm(store);
-    const view = openConfirm(store);
+    for (let i = 0; i < 3; i++) openScreen('confirm', store);
+    const view = openScreen('confirm', store);
     expect(store.snapshot()).toEqual({ con_counter: '4' });
     expect(layout(view)).toEqual(['heading', 'para', 'choices', 'nav']);
     expect(choicesOf(view)).toEqual([{ label: 'RESET ALL STATS', action: { kind: 'reset', book: 'main', page: 'index' } }]);
@@ -19,7 +19,7 @@ describe('the reset confirmation', () => {
 
   it('resets by removing exactly the 514 main-book keys: answer values and second-book keys stay', () => {
     const store = fullStore();
-    openConfirm(store);
+    openScreen('confirm', store);
     const before = store.snapshot();
     resetBook(store, 'main');
     const after = store.snapshot();
@@ -34,10 +34,10 @@ describe('the reset confirmation', () => {
 
   it('is harmless on an empty store, and the statistics read 0 afterwards', () => {
     const store = new MemoryStore();
-    openConfirm(store);
+    openScreen('confirm', store);
     resetBook(store, 'main');
     expect(store.snapshot()).toEqual({});
-    const stats = sectionsOf(openStatistics(store), 'table').flatMap(tableRows);
+    const stats = sectionsOf(openScreen('stats', store), 'table').flatMap(tableRows);
     expect(stats.find(([label]) => label === 'Times reset aborted')?.[1]).toBe('0');
   });
 });

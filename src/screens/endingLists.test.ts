@@ -3,7 +3,8 @@ import { openPage } from '../app/pages.ts';
 import { MemoryStore } from '../progress/store.ts';
 import type { CompiledBook, StoryPage } from '../story/model.ts';
 import type { Action, View } from '../view/view.ts';
-import { openDynamicList, openFullList } from './endingLists.ts';
+import { openScreen } from './index.ts';
+
 import { choicesOf, fullStore, layout, sectionsOf, storeOf, tableRows } from './testStores.ts';
 
 /** The full list's rows as [label, seen], and its count. */
@@ -33,7 +34,7 @@ describe('the full ending lists', () => {
     ['goodlist', 5, 'dream239', 'Total unique "good" endings', '0/5', 'gol_counter'],
   ])('%s shows all %d rows unmarked on an empty store, the count, then stores its visit', (page, rows, first, label, shown, key) => {
     const store = new MemoryStore();
-    const view = openFullList(page, store);
+    const view = openScreen(page, store);
     expect(fullRows(view)).toHaveLength(rows);
     expect(fullRows(view)[0]).toEqual([first, false]);
     expect(seen(view)).toEqual([]);
@@ -42,7 +43,7 @@ describe('the full ending lists', () => {
   });
 
   it('lists the good endings by their pages, and marks each row by its own flag alone', () => {
-    expect(fullRows(openFullList('goodlist', new MemoryStore())).map(([label]) => label)).toEqual([
+    expect(fullRows(openScreen('goodlist', new MemoryStore())).map(([label]) => label)).toEqual([
       'dream239',
       'dream560',
       'dream573',
@@ -51,15 +52,15 @@ describe('the full ending lists', () => {
     ]);
     // dream207 holds death ending 43 and bad ending 33; a flag stored as 0 marks nothing.
     const store = storeOf({ de43: 1, be33: 1, be34: 0, te1: 1 });
-    expect(seen(openFullList('dielist', store))).toEqual(['43 dream207']);
-    expect(seen(openFullList('badlist', store))).toEqual(['33 dream207']);
-    expect(count(openFullList('badlist', store))).toEqual(['Total unique "bad" endings', '1/192']);
-    expect(seen(openFullList('goodlist', store))).toEqual([]);
+    expect(seen(openScreen('dielist', store))).toEqual(['43 dream207']);
+    expect(seen(openScreen('badlist', store))).toEqual(['33 dream207']);
+    expect(count(openScreen('badlist', store))).toEqual(['Total unique "bad" endings', '1/192']);
+    expect(seen(openScreen('goodlist', store))).toEqual([]);
   });
 
   it('marks every row on a full store', () => {
-    expect(count(openFullList('dielist', fullStore()))).toEqual(['Total unique deaths', '245/245']);
-    expect(seen(openFullList('goodlist', fullStore()))).toHaveLength(5);
+    expect(count(openScreen('dielist', fullStore()))).toEqual(['Total unique deaths', '245/245']);
+    expect(seen(openScreen('goodlist', fullStore()))).toHaveLength(5);
   });
 
   it.each([
@@ -67,7 +68,7 @@ describe('the full ending lists', () => {
     ['badlist', ['heading', 'para', 'nav', 'table', 'table']],
     ['goodlist', ['heading', 'para', 'table', 'table', 'nav']],
   ])('%s places its navigation bar as its texts say', (page, expected) => {
-    const view = openFullList(page, new MemoryStore());
+    const view = openScreen(page, new MemoryStore());
     expect(layout(view)).toEqual(expected);
     expect(view.header?.kind).toBe('toolbox');
   });
@@ -80,14 +81,14 @@ describe('the dynamic ending lists', () => {
     ['goodlist2', '0/5', 'gol2_counter'],
   ])('%s shows no entry and %s on an empty store, then stores its visit', (page, shown, key) => {
     const store = new MemoryStore();
-    const view = openDynamicList(page, store, book);
+    const view = openScreen(page, store, book);
     expect(choicesOf(view)).toEqual([]);
     expect(count(view)![1]).toBe(shown);
     expect(store.snapshot()).toEqual({ [key]: '1' });
   });
 
   it('with only death endings 3 and 10 found shows exactly those two, in order, by their list labels', () => {
-    const view = openDynamicList('dielist2', storeOf({ de3: 1, de10: 1, be2: 1 }), book);
+    const view = openScreen('dielist2', storeOf({ de3: 1, de10: 1, be2: 1 }), book);
     expect(choicesOf(view)).toEqual([
       { label: 'Do not open the third...', action: { kind: 'open', page: 'dream23' } },
       { label: 'Swim for the lighthouse', action: { kind: 'open', page: 'dream74' } },
@@ -96,8 +97,8 @@ describe('the dynamic ending lists', () => {
   });
 
   it('lists every ending of a full store, the second good entry leading to the mini-game result', () => {
-    expect(choicesOf(openDynamicList('badlist2', fullStore(), book))).toHaveLength(192);
-    expect(choicesOf(openDynamicList('goodlist2', fullStore(), book)).map((c) => c.action)).toEqual(
+    expect(choicesOf(openScreen('badlist2', fullStore(), book))).toHaveLength(192);
+    expect(choicesOf(openScreen('goodlist2', fullStore(), book)).map((c) => c.action)).toEqual(
       ['dream239', 'dream560', 'dream573', 'dream625', 'dream689'].map((page): Action => ({ kind: 'open', page })),
     );
   });
@@ -107,7 +108,7 @@ describe('the dynamic ending lists', () => {
     ['badlist2', ['heading', 'para', 'table', 'nav', 'choices']],
     ['goodlist2', ['heading', 'para', 'table', 'choices', 'nav']],
   ])('%s places its count row and navigation bar as its texts say', (page, expected) => {
-    expect(layout(openDynamicList(page, fullStore(), book))).toEqual(expected);
+    expect(layout(openScreen(page, fullStore(), book))).toEqual(expected);
   });
 
   it('opens an ending from its entry as another arrival, leaving the count as it was', () => {

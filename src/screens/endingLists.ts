@@ -3,40 +3,35 @@
 
 import type { EndingKind } from '../catalogue/endings.ts';
 import { ENDING_TOTALS, flagName, pageOf } from '../catalogue/endings.ts';
-import { keyOf } from '../catalogue/keys.ts';
-import { type Evaluation, evaluate } from '../progress/evaluate.ts';
-import { incrementCounter, type ProgressStore } from '../progress/store.ts';
+import type { Evaluation } from '../progress/evaluate.ts';
 import type { CompiledBook } from '../story/model.ts';
 import { MAIN_NAV } from '../story/navigation.ts';
-import type { ChoiceView, Section, View } from '../view/view.ts';
-import { countText, para, toolboxScreen } from './screenView.ts';
+import type { ChoiceView, Section } from '../view/view.ts';
+import { countText, para } from './screenView.ts';
 
 type ListedKind = Exclude<EndingKind, 'true'>;
 
 interface ListScreen {
   kind: ListedKind;
-  counter: string;
   heading: string;
   paragraph: string;
   countLabel: string;
-  /** The good lists put the navigation bar last and store their visit last. */
+  /** The good lists put the navigation bar last. */
   navLast: boolean;
 }
 
 const AGGREGATE: Record<ListedKind, string> = { death: 'det', bad: 'bet', good: 'get' };
 
-const full = (kind: ListedKind, counter: string, countLabel: string): ListScreen => ({
+const full = (kind: ListedKind, countLabel: string): ListScreen => ({
   kind,
-  counter,
   heading: `List of all "${kind}" endings`,
   paragraph: `This is a comprehensive list of all "${kind}" endings. Titles have been omitted to ensure a spoiler-free experience.`,
   countLabel,
   navLast: kind === 'good',
 });
 
-const dynamic = (kind: ListedKind, counter: string): ListScreen => ({
+const dynamic = (kind: ListedKind): ListScreen => ({
   kind,
-  counter,
   heading: `List of "${kind}" endings`,
   paragraph: `This page will show links to all of the "${kind}" endings you've encountered. Resetting player statistics also resets this page.`,
   countLabel: `Total unique "${kind}" endings`,
@@ -44,15 +39,15 @@ const dynamic = (kind: ListedKind, counter: string): ListScreen => ({
 });
 
 export const FULL_LISTS: Record<string, ListScreen> = {
-  dielist: full('death', 'dil', 'Total unique deaths'),
-  badlist: full('bad', 'badl', 'Total unique "bad" endings'),
-  goodlist: full('good', 'gol', 'Total unique "good" endings'),
+  dielist: full('death', 'Total unique deaths'),
+  badlist: full('bad', 'Total unique "bad" endings'),
+  goodlist: full('good', 'Total unique "good" endings'),
 };
 
 export const DYNAMIC_LISTS: Record<string, ListScreen> = {
-  dielist2: dynamic('death', 'dil2'),
-  badlist2: dynamic('bad', 'badl2'),
-  goodlist2: dynamic('good', 'gol2'),
+  dielist2: dynamic('death'),
+  badlist2: dynamic('bad'),
+  goodlist2: dynamic('good'),
 };
 
 const numbers = (kind: ListedKind) => Array.from({ length: ENDING_TOTALS[kind] }, (_, i) => i + 1);
@@ -74,24 +69,18 @@ interface ListBody {
   rest: Section[];
 }
 
-/** Open a list: the evaluation, then the visit counter (first, or last on the good lists), then the rows. */
-function openList(list: ListScreen, store: ProgressStore, body: (e: Evaluation) => ListBody): View {
-  const e = evaluate(store);
-  if (!list.navLast) incrementCounter(store, keyOf(list.counter));
-  const { lead, rest } = body(e);
-  const nav: Section = MAIN_NAV;
-  const view = toolboxScreen(e, [
+/** A list's sections: heading, paragraph, then its rows with the navigation bar early, or last on the good lists. */
+function listSections(list: ListScreen, { lead, rest }: ListBody): Section[] {
+  return [
     { t: 'heading', text: list.heading },
     para(list.paragraph),
-    ...(list.navLast ? [...lead, ...rest, nav] : [...lead, nav, ...rest]),
-  ]);
-  if (list.navLast) incrementCounter(store, keyOf(list.counter));
-  return view;
+    ...(list.navLast ? [...lead, ...rest, MAIN_NAV] : [...lead, MAIN_NAV, ...rest]),
+  ];
 }
 
-export function openFullList(page: string, store: ProgressStore): View {
+export function fullListSections(page: string, e: Evaluation): Section[] {
   const list = FULL_LISTS[page]!;
-  return openList(list, store, (e) => ({
+  return listSections(list, {
     lead: [],
     rest: [
       {
@@ -105,18 +94,16 @@ export function openFullList(page: string, store: ProgressStore): View {
       },
       countRow(e, list),
     ],
-  }));
+  });
 }
 
-export function openDynamicList(page: string, store: ProgressStore, book?: CompiledBook): View {
+export function dynamicListSections(page: string, e: Evaluation, book?: CompiledBook): Section[] {
   const list = DYNAMIC_LISTS[page]!;
-  return openList(list, store, (e) => {
-    const entries = numbers(list.kind)
-      .filter((n) => found(e, list.kind, n))
-      .map((n): ChoiceView => {
-        const target = pageOf(list.kind, n);
-        return { label: book?.listLabels[target] ?? target, action: { kind: 'open', page: target } };
-      });
-    return { lead: [countRow(e, list)], rest: entries.length ? [{ t: 'choices', choices: entries }] : [] };
-  });
+  const entries = numbers(list.kind)
+    .filter((n) => found(e, list.kind, n))
+    .map((n): ChoiceView => {
+      const target = pageOf(list.kind, n);
+      return { label: book?.listLabels[target] ?? target, action: { kind: 'open', page: target } };
+    });
+  return listSections(list, { lead: [countRow(e, list)], rest: entries.length ? [{ t: 'choices', choices: entries }] : [] });
 }

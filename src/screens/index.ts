@@ -1,42 +1,84 @@
-// The main book's screens, by page name.
+// The main book's screens: one row per page name, saying which visit counter
+// the screen keeps, when the visit is stored and what the screen shows.
 
-import type { ProgressStore } from '../progress/store.ts';
+import { keyOf, type SCREEN_COUNTERS } from '../catalogue/keys.ts';
+import { type Evaluation, evaluate } from '../progress/evaluate.ts';
+import { incrementCounter, type ProgressStore } from '../progress/store.ts';
 import type { CompiledBook } from '../story/model.ts';
-import type { View } from '../view/view.ts';
-import { openAchievements } from './achievements.ts';
-import { openAbout, openApp, openDiagram, openGallery, openPrivacy } from './auxiliaryScreens.ts';
-import { openConfirm } from './confirm.ts';
-import { DYNAMIC_LISTS, FULL_LISTS, openDynamicList, openFullList } from './endingLists.ts';
+import type { Section, View } from '../view/view.ts';
+import { achievementsSections } from './achievements.ts';
+import { aboutSections, appSections, diagramSections, gallerySections, privacySections } from './auxiliaryScreens.ts';
+import { confirmSections } from './confirm.ts';
+import { DYNAMIC_LISTS, dynamicListSections, fullListSections } from './endingLists.ts';
 import { ERROR_SCREENS, openErrorScreen } from './errorScreens.ts';
 import { openHome } from './home.ts';
-import { openPageList } from './pageList.ts';
-import { openStatistics } from './statistics.ts';
+import { pageListSections } from './pageList.ts';
+import { toolboxScreen } from './screenView.ts';
+import { statisticsSections } from './statistics.ts';
 
-/** Opens a screen; `book` is the compiled book, for the screens that list its pages. */
-export type ScreenOpener = (store: ProgressStore, book?: CompiledBook) => View;
+type ScreenCounter = (typeof SCREEN_COUNTERS)[number];
+
+/**
+ * A screen under the Player Toolbox header. The evaluation always runs first;
+ * the visit is stored before the sections are built, or after them where the
+ * screen must not count the visit being made.
+ */
+interface ToolboxScreen {
+  counter?: ScreenCounter;
+  count?: 'first' | 'last';
+  sections: (e: Evaluation, book?: CompiledBook) => Section[];
+}
+
+/** A screen with an opening of its own (the home pages, the error screens). */
+interface OwnScreen {
+  open: (store: ProgressStore) => View;
+}
+
+type Screen = ToolboxScreen | OwnScreen;
+
+const error = (name: string): OwnScreen => ({ open: (store) => openErrorScreen(name, store) });
+const home = (page: 'index' | 'index2' | 'index-old'): OwnScreen => ({ open: (store) => openHome(page, store) });
+
+export const SCREEN_TABLE: Record<string, Screen> = {
+  index: home('index'),
+  index2: home('index2'),
+  'index-old': home('index-old'),
+  achievements: { counter: 'ach', count: 'last', sections: achievementsSections },
+  stats: { counter: 'sta', count: 'last', sections: statisticsSections },
+  // Stored at once: leaving without the reset is what "Chicken Out" counts.
+  confirm: { counter: 'con', count: 'first', sections: confirmSections },
+  about: { counter: 'abo', count: 'first', sections: aboutSections },
+  privacy: { counter: 'abo', count: 'first', sections: privacySections },
+  app: { sections: appSections },
+  diagram: { counter: 'dia', count: 'first', sections: diagramSections },
+  gallery: { counter: 'gal', count: 'first', sections: gallerySections },
+  pagelist: { counter: 'pal', count: 'first', sections: pageListSections },
+  dielist: { counter: 'dil', count: 'first', sections: (e) => fullListSections('dielist', e) },
+  badlist: { counter: 'badl', count: 'first', sections: (e) => fullListSections('badlist', e) },
+  goodlist: { counter: 'gol', count: 'last', sections: (e) => fullListSections('goodlist', e) },
+  dielist2: { counter: 'dil2', count: 'first', sections: (e, book) => dynamicListSections('dielist2', e, book) },
+  badlist2: { counter: 'badl2', count: 'first', sections: (e, book) => dynamicListSections('badlist2', e, book) },
+  goodlist2: { counter: 'gol2', count: 'last', sections: (e, book) => dynamicListSections('goodlist2', e, book) },
+  ...Object.fromEntries(Object.keys(ERROR_SCREENS).map((name) => [name, error(name)])),
+};
+
+export const isScreen = (name: string) => Object.hasOwn(SCREEN_TABLE, name);
 
 /** Screens that need the story content loaded before they open: the dynamic lists take their labels from it. */
 export const SCREENS_NEEDING_BOOK = new Set<string>(Object.keys(DYNAMIC_LISTS));
 
-export const SCREENS: Record<string, ScreenOpener> = {
-  index: (store) => openHome('index', store),
-  index2: (store) => openHome('index2', store),
-  'index-old': (store) => openHome('index-old', store),
-  achievements: openAchievements,
-  stats: openStatistics,
-  confirm: openConfirm,
-  about: openAbout,
-  privacy: openPrivacy,
-  app: openApp,
-  diagram: openDiagram,
-  gallery: openGallery,
-  pagelist: openPageList,
-  ...Object.fromEntries(Object.keys(FULL_LISTS).map((name) => [name, (store: ProgressStore) => openFullList(name, store)])),
-  ...Object.fromEntries(
-    Object.keys(DYNAMIC_LISTS).map((name) => [name, (store: ProgressStore, book?: CompiledBook) => openDynamicList(name, store, book)]),
-  ),
-  ...Object.fromEntries(Object.keys(ERROR_SCREENS).map((name) => [name, (store: ProgressStore) => openErrorScreen(name, store)])),
-};
+/** Open a screen by its page name; `book` is the compiled book, for the screens that list its pages. */
+export function openScreen(name: string, store: ProgressStore, book?: CompiledBook): View {
+  const screen = SCREEN_TABLE[name];
+  if (!screen) throw new RangeError(`${name} is no screen`);
+  if ('open' in screen) return screen.open(store);
+  const e = evaluate(store);
+  const count = () => screen.counter && incrementCounter(store, keyOf(screen.counter));
+  if (screen.count === 'first') count();
+  const view = toolboxScreen(e, screen.sections(e, book));
+  if (screen.count === 'last') count();
+  return view;
+}
 
 export { ACHIEVEMENTS, TIERS } from './achievementTable.ts';
 export { openErrorScreen } from './errorScreens.ts';

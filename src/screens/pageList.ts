@@ -1,12 +1,9 @@
 // The list of all pages: the screens first, then every story page in order.
 
-import { keyOf } from '../catalogue/keys.ts';
 import { STORY_PAGE_NAMES } from '../catalogue/pages.ts';
-import { evaluate } from '../progress/evaluate.ts';
-import { incrementCounter, type ProgressStore } from '../progress/store.ts';
 import { MAIN_NAV } from '../story/navigation.ts';
-import type { View } from '../view/view.ts';
-import { para, toolboxScreen } from './screenView.ts';
+import type { Section } from '../view/view.ts';
+import { para } from './screenView.ts';
 
 const SCREEN_ENTRIES = [
   'index',
@@ -39,14 +36,12 @@ export const PAGE_LIST: readonly string[] = [...SCREEN_ENTRIES, ...STORY_PAGE_NA
 /** Where an entry leads: its own page, except that the start page's entry leads home. */
 export const pageListTarget = (name: string) => (name === 'index' ? 'index2' : name);
 
-export function openPageList(store: ProgressStore): View {
-  const e = evaluate(store);
-  incrementCounter(store, keyOf('pal'));
-  return toolboxScreen(e, [
+export function pageListSections(): Section[] {
+  return [
     { t: 'heading', text: 'List of all pages' },
     para('This was originally a testing and debugging page. From here, you can link directly to any page on the site.'),
     MAIN_NAV,
     { t: 'choices', choices: PAGE_LIST.map((name) => ({ label: name, action: { kind: 'open', page: pageListTarget(name) } })) },
     MAIN_NAV,
-  ]);
+  ];
 }

@@ -3,7 +3,8 @@
 
 import { describe, expect, it } from 'vitest';
 import { EVALUATED_COUNTERS, keyOf } from '../catalogue/keys.ts';
-import { SCREENS, SCREENS_NEEDING_BOOK } from '.';
+import { SCREENS_NEEDING_BOOK } from '.';
+import { openScreen } from './index.ts';
 import { fullStore, layout, RecordingStore } from './testStores.ts';
 
 // Page, heading, visit counter (none on the app screen).
@@ -30,7 +31,7 @@ const ALL_READS = EVALUATED_COUNTERS.map((name) => `get ${keyOf(name)}`);
 describe.each(CASES)('opening %s', (page, heading, counter) => {
   it('on an empty store: evaluates every counter, then stores only its own visit as 1', () => {
     const store = new RecordingStore();
-    const view = SCREENS[page]!(store);
+    const view = openScreen(page, store);
     expect(view.header?.kind).toBe('toolbox');
     expect(view.sections[0]).toEqual({ t: 'heading', text: heading });
     expect(layout(view)).toContain('nav');
@@ -45,7 +46,7 @@ describe.each(CASES)('opening %s', (page, heading, counter) => {
   it('on a full store: raises its own counter by one and changes nothing else', () => {
     const store = fullStore();
     const before = store.snapshot();
-    SCREENS[page]!(store);
+    openScreen(page, store);
     expect(store.snapshot()).toEqual(counter ? { ...before, [keyOf(counter)]: '4' } : before);
   });
 });

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryStore } from '../progress/store.ts';
 import type { View } from '../view/view.ts';
-import { openStatistics } from './statistics.ts';
+import { openScreen } from './index.ts';
+
 import { fullStore, layout, paraText, sectionsOf, storeOf, tableRows } from './testStores.ts';
 
 const groups = (view: View) => sectionsOf(view, 'table').map(tableRows);
@@ -13,7 +14,7 @@ const valueOf = (view: View, label: string) =>
 describe('the statistics screen', () => {
   it('shows every row of the five groups, with zeros on an empty store, then counts the visit', () => {
     const store = new MemoryStore();
-    const view = openStatistics(store);
+    const view = openScreen('stats', store);
     expect(groups(view)).toEqual([
       [
         ['Open-choice pages seen', '0'],
@@ -55,7 +56,7 @@ describe('the statistics screen', () => {
     ]);
     expect(store.snapshot()).toEqual({ sta_counter: '1' });
 
-    const second = openStatistics(store);
+    const second = openScreen('stats', store);
     expect(valueOf(second, 'Times views statistics')).toBe('1');
     expect(valueOf(second, 'Total tracked pages visited')).toBe('1');
     expect(store.get('sta_counter')).toBe('2');
@@ -90,12 +91,12 @@ describe('the statistics screen', () => {
       ],
     ],
   ])('with %s', (_, values, expected) => {
-    const view = openStatistics(storeOf(values));
+    const view = openScreen('stats', storeOf(values));
     for (const [label, shown] of expected) expect(valueOf(view, label), label).toBe(shown);
   });
 
   it('adds the 4 tallies and 18 screen counters into the total on a full store', () => {
-    const view = openStatistics(fullStore());
+    const view = openScreen('stats', fullStore());
     // 700 + 300 + 250 + 10, and 18 screens visited 3 times each.
     expect(valueOf(view, 'Total tracked pages visited')).toBe(String(1260 + 18 * 3));
     expect(
@@ -106,7 +107,7 @@ describe('the statistics screen', () => {
   });
 
   it('leads to the reset confirmation from "RESET ALL STATS", under the groups', () => {
-    const view = openStatistics(new MemoryStore());
+    const view = openScreen('stats', new MemoryStore());
     expect(layout(view)).toEqual(['heading', 'para', 'nav', 'table', 'table', 'table', 'table', 'table', 'navItem', 'para']);
     expect(view.sections.at(-2)).toEqual({ t: 'navItem', label: 'RESET ALL STATS', action: { kind: 'open', page: 'confirm' } });
     expect(sectionsOf(view, 'para').map(paraText).at(-1)).toBe('This resets achievements as well!');

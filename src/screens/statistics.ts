@@ -1,12 +1,11 @@
 // The statistics screen: the raw record of the main book in five groups of rows.
 
 import { ENDING_TOTALS } from '../catalogue/endings.ts';
-import { keyOf, SCREEN_COUNTERS, STORY_TALLIES } from '../catalogue/keys.ts';
-import { type Evaluation, evaluate } from '../progress/evaluate.ts';
-import { incrementCounter, type ProgressStore } from '../progress/store.ts';
+import { SCREEN_COUNTERS, STORY_TALLIES } from '../catalogue/keys.ts';
+import type { Evaluation } from '../progress/evaluate.ts';
 import { MAIN_NAV } from '../story/navigation.ts';
-import type { Section, View } from '../view/view.ts';
-import { countText, para, toolboxScreen } from './screenView.ts';
+import type { Section } from '../view/view.ts';
+import { countText, para } from './screenView.ts';
 
 const INTRO =
   'The following statistics are tracked locally by your browser. You can reset all variables by using the link at the bottom of the page; be advised that this also resets all achievement progress.';
@@ -60,8 +59,7 @@ export const STAT_GROUPS: readonly (readonly Row[])[] = [
   ],
 ];
 
-export function openStatistics(store: ProgressStore): View {
-  const e = evaluate(store);
+export function statisticsSections(e: Evaluation): Section[] {
   const groups = STAT_GROUPS.map(
     (rows, i): Section => ({
       t: 'table',
@@ -69,15 +67,12 @@ export function openStatistics(store: ProgressStore): View {
       rows: rows.map(([label, value]) => [{ text: label }, { text: value(e) }]),
     }),
   );
-  const view = toolboxScreen(e, [
+  return [
     { t: 'heading', text: 'Player Statistics' },
     para(INTRO),
     MAIN_NAV,
     ...groups,
     { t: 'navItem', label: 'RESET ALL STATS', action: { kind: 'open', page: 'confirm' } },
     para('This resets achievements as well!'),
-  ]);
-  // Counted last: this visit shows neither in its own row nor in the total.
-  incrementCounter(store, keyOf('sta'));
-  return view;
+  ];
 }
