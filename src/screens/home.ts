@@ -4,15 +4,15 @@
 import { keyOf, TIER_FLAGS } from '../catalogue/keys.ts';
 import { outsideAddress } from '../catalogue/links.ts';
 import { HOME_PAGE, START_PAGE } from '../catalogue/pages.ts';
+import { ACHIEVEMENTS, type Achievement, holds } from '../progress/achievements.ts';
 import { type Evaluation, evaluate } from '../progress/evaluate.ts';
 import type { ProgressStore } from '../progress/store.ts';
-import { holds } from '../progress/tiers.ts';
 import { toolboxHeader } from '../progress/toolbox.ts';
 import { BOOK_TITLE } from '../story/pageView.ts';
 import type { Announcement, Section, View } from '../view/view.ts';
 import { text } from '../view/view.ts';
-import { ACHIEVEMENTS, REWARD_MESSAGES, TIERS } from './achievementTable.ts';
 import { SCREEN_TEXTS } from './screenTexts.ts';
+import { TIERS } from './tierLooks.ts';
 
 export type HomePage = 'index' | 'index2' | 'index-old';
 
@@ -20,20 +20,19 @@ const WELCOME = { src: 'img/welcome.png', alt: 'A door in a sea of clouds, with 
 
 /** Announce what now holds and was never announced; store every flag. */
 export function announce(store: ProgressStore, e: Evaluation): Announcement | undefined {
-  const names: string[] = [];
-  const rewards: number[] = [];
-  const flags = ACHIEVEMENTS.map((a) => {
+  const announced: Achievement[] = [];
+  for (const a of ACHIEVEMENTS) {
     const flag = e.value(a.flag);
-    if (flag !== 0 || !holds(a.condition, e.value)) return flag;
-    names.push(a.name);
-    if (a.reward) rewards.push(a.reward);
-    return 1;
-  });
-  ACHIEVEMENTS.forEach((a, i) => store.set(keyOf(a.flag), flags[i]!));
-  if (names.length === 0) return undefined;
+    const now = flag === 0 && holds(a.condition, e.value);
+    if (now) announced.push(a);
+    store.set(keyOf(a.flag), now ? 1 : flag);
+  }
+  if (announced.length === 0) return undefined;
   return {
-    names,
-    rewards: rewards.sort((x, y) => x - y).map((r) => ({ text: REWARD_MESSAGES[r]!, ...(r === 12 ? { emphasis: true } : {}) })),
+    names: announced.map((a) => a.name),
+    rewards: announced.flatMap(({ unlocks }) =>
+      unlocks ? [{ text: unlocks.reward, ...(unlocks.emphasis ? { emphasis: true } : {}) }] : [],
+    ),
   };
 }
 

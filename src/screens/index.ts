@@ -80,5 +80,5 @@ export function openScreen(name: string, store: ProgressStore, book?: CompiledBo
   return view;
 }
 
-export { ACHIEVEMENTS, TIERS } from './achievementTable.ts';
 export { openErrorScreen } from './errorScreens.ts';
+export { TIERS } from './tierLooks.ts';
