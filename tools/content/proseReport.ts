@@ -19,12 +19,13 @@
 // --min-uses N               first words used N or more times (default 5).
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import type { CompiledBook, StoryPage } from '../../src/story/model.ts';
 import { regionsOf } from '../outline/regions.ts';
 import { listLabelOf } from './listLabel.ts';
 import { type PageDraft, readPageFile } from './pageFile.ts';
 
-const PAGES_DIR = 'content/book/pages';
+const PAGES_DIR = join(import.meta.dirname, '..', '..', 'content', 'book', 'pages');
 
 /** Phrases the style guide asks to keep to a few pages. */
 const WATCHED = [
@@ -42,14 +43,14 @@ const WATCHED = [
   'quiet corridor',
 ];
 
-interface Options {
+export interface Options {
   region?: number;
   pages?: Set<string>;
   minPages: number;
   minUses: number;
 }
 
-function options(argv: string[]): Options {
+export function options(argv: string[]): Options {
   const o: Options = { minPages: 3, minUses: 5 };
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i];
@@ -157,9 +158,9 @@ function endingKinds(p: PageDraft): string[] {
   }
 }
 
-function main() {
-  const o = options(process.argv.slice(2));
-  const pages = readPages(PAGES_DIR);
+/** The report, as lines of text, on the page files of one folder. */
+export function proseReport(pagesDir: string, o: Options): string {
+  const pages = readPages(pagesDir);
 
   // The regions only need each page's choices.
   const book = {
@@ -169,10 +170,7 @@ function main() {
   let focus: Set<string> | undefined = o.pages;
   if (o.region !== undefined) {
     const region = regionsOf(book).get(o.region);
-    if (!region) {
-      console.error(`no region ${o.region}`);
-      process.exit(2);
-    }
+    if (!region) throw new Error(`no region ${o.region}`);
     focus = new Set([...(focus ?? []), ...region]);
   }
   const inFocus = (name: string) => !focus || focus.has(name);
@@ -290,8 +288,15 @@ function main() {
     if (on.length) say(`  ${String(on.length).padStart(3)}× "${phrase}"${shown.length ? ` — ${shown.join(' ')}` : ''}`);
   }
 
-  process.stdout.on('error', () => {}); // a closed pipe (`| head`) is not a fault
-  console.log(out.join('\n'));
+  return out.join('\n');
 }
 
-main();
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  process.stdout.on('error', () => {}); // a closed pipe (`| head`) is not a fault
+  try {
+    console.log(proseReport(PAGES_DIR, options(process.argv.slice(2))));
+  } catch (e) {
+    console.error(e instanceof Error ? e.message : e);
+    process.exit(2);
+  }
+}
