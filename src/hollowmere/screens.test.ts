@@ -143,6 +143,40 @@ describe('the achievements', () => {
     expect(earnedNames(values)).toEqual(expected);
   });
 
+  // Each achievement that any one of its chapters earns, with the chapters that must not.
+  it.each([
+    ['Getting started', ['prol'], ['ch1a']],
+    ['Cheater', ['ch7b', 'ch10c', 'ch13b'], ['ch6d', 'ch7a', 'ch7c', 'ch10b', 'ch13a']],
+    ["That's gotta be all of them!", ['ch12a', 'ch12b', 'ch12c', 'ch12d'], ['ch11a', 'ch13a']],
+    ['The final chapter?', ['ch15a', 'ch15b', 'ch15c'], ['ch14a', 'ch14b']],
+  ])('%s is earned by each of its members alone, and by nothing else', (name, members, others) => {
+    for (const member of members) expect(earnedNames({ [member]: 1 }), member).toContain(name);
+    for (const other of others) expect(earnedNames({ [other]: 1 }), other).not.toContain(name);
+  });
+
+  it('Keep your options open needs two of the three variations of chapter 3', () => {
+    for (const pair of [
+      ['ch3a', 'ch3b'],
+      ['ch3a', 'ch3c'],
+      ['ch3b', 'ch3c'],
+    ])
+      expect(earnedNames(all(pair))).toContain('Keep your options open');
+    for (const one of ['ch3a', 'ch3b', 'ch3c']) expect(earnedNames({ [one]: 1, ch4a: 1 })).not.toContain('Keep your options open');
+  });
+
+  const keys = (n: number) => all(Array.from({ length: n }, (_, i) => `k${i + 1}`));
+  // [achievement, a store at its number, the same one short]
+  it.each([
+    ['Ahha!', keys(1), {}],
+    ['Key collector', keys(10), keys(9)],
+    ['The Keymaster', keys(15), keys(14)],
+    ["That's it?", { ch5b: 1 }, {}],
+    ['It fits!', { lo12: 1 }, { lo12: 0 }],
+  ] as [string, Record<string, number>, Record<string, number>][])('%s is earned at its number and not one short', (name, at, short) => {
+    expect(earnedNames(at)).toContain(name);
+    expect(earnedNames(short)).not.toContain(name);
+  });
+
   it('shows the tier trophy with "Complete" and nothing else in the slot', () => {
     const rows = sectionsOf(open('achievements', { ch15a: 1 }), 'table').flatMap((t) => t.rows);
     expect(rows.find((row) => row[0]?.text === 'The final chapter?')![1]).toEqual({

@@ -95,3 +95,58 @@ describe('toolboxEntries', () => {
     expect(home?.page).toBe('index');
   });
 });
+
+describe('each toolbox tool', () => {
+  const shown = (values: Record<string, number>) => toolboxEntries(evaluate(storeOf(values))).map((e) => e.label);
+  const allBut = (names: readonly string[]) => flags(names.slice(1));
+
+  // [entry, a store at its threshold, the same store one short of it]
+  it.each([
+    ['Player Statistics', { c: 20 }, { c: 19 }],
+    ['Full list of "death" endings', { d: 1 }, { d: 0 }],
+    ['Full list of "bad" endings', { b: 1 }, { b: 0 }],
+    ['Diagram of choices', { c: 200 }, { c: 199 }],
+    ['Dynamic list of "death" endings', { d: 75 }, { d: 74 }],
+    ['Dynamic list of "bad" endings', { b: 60 }, { b: 59 }],
+    ['Full list of "good" endings', { g: 1 }, { g: 0 }],
+    ['List of all pages', { c: 600 }, { c: 599 }],
+    ['Dynamic list of "good" endings', { g: 3 }, { g: 2 }],
+    ['About the author', { de183: 1, be147: 1, ge2: 1 }, { de183: 1, be147: 1 }],
+    [
+      'Image Gallery',
+      flags(['be33', 'be38', 'be61', 'be149', 'be151', 'be187', 'be188']),
+      allBut(['be33', 'be38', 'be61', 'be149', 'be151', 'be187', 'be188']),
+    ],
+  ] as [string, Record<string, number>, Record<string, number>][])('%s shows at its threshold and not one below', (label, at, below) => {
+    expect(shown(at)).toContain(label);
+    expect(shown(below)).not.toContain(label);
+  });
+
+  it('offers Hollowmere only at Platinum', () => {
+    const everything = flags([
+      ...ENDING_FLAGS,
+      'sta',
+      'ach',
+      'dia',
+      'abo',
+      'gal',
+      'con',
+      'dream',
+      'dil',
+      'badl',
+      'gol',
+      'dil2',
+      'badl2',
+      'gol2',
+      'pal',
+      'foo',
+      'fon',
+      'fot',
+      'fof',
+      'fio',
+    ]);
+    const platinum = { ...everything, c: 600, d: 150, b: 120, g: 3, tri: 3 };
+    expect(shown(platinum)).toContain('Hollowmere');
+    expect(shown({ ...platinum, pal: 0 })).not.toContain('Hollowmere');
+  });
+});

@@ -54,9 +54,9 @@ describe('opening a home screen', () => {
     const store = storeOf(everything);
     const view = openHome('index2', store);
     expect(view.dialog?.names).toEqual(['Make a Choice 3', 'Bibliophile', 'Token Platinum Trophy']);
-    expect(view.dialog?.rewards.map((r) => r.text)).toEqual([
-      'The list of all pages included on this site is now available in the toolbox.',
-      'HOLLOWMERE',
+    expect(view.dialog?.rewards).toEqual([
+      { text: 'The list of all pages included on this site is now available in the toolbox.' },
+      { text: 'HOLLOWMERE', emphasis: true },
     ]);
     expect(shelf(view)).toEqual([true, true, true, true]);
     expect(store.get('pl_counter')).toBe('1');
@@ -115,5 +115,44 @@ describe('opening a home screen', () => {
     const old = openHome('index-old', new MemoryStore());
     expect(old.overlay?.link).toEqual({ label: 'Click or tap to close', page: 'index2' });
     expect(old.header?.kind === 'toolbox' && old.header.entries.find((e) => e.label === 'Home')?.page).toBe('index');
+  });
+});
+
+describe('each reward message', () => {
+  const dual = Object.fromEntries(['be33', 'be38', 'be61', 'be149', 'be151', 'be187', 'be188'].map((n) => [n, 1]));
+  // [the achievement newly earned, a store where it alone is new, its reward message]
+  it.each([
+    ['Make a Choice 1', { c: 20 }, 'The player statistics page is now available in the toolbox.'],
+    ['Remember to Breathe 1', { d: 1 }, "The full list of 'death' endings page is now available in the toolbox."],
+    ['The End, I Guess 1', { b: 1 }, "The full list of 'bad' endings page is now available in the toolbox."],
+    ['Make a Choice 2', { c: 200, choice1: 1 }, 'The diagram of choices page is now available in the toolbox.'],
+    ['Remember to Breathe 2', { d: 75, breathe1: 1 }, "The dynamic list of 'death' endings page is now available in the toolbox."],
+    ['The End, I guess 2', { b: 60, guess1: 1 }, "The dynamic list of 'bad' endings page is now available in the toolbox."],
+    ['The Good Stuff 1', { g: 1 }, "The full list of 'good' endings page is now available in the toolbox."],
+    ['Make a Choice 3', { c: 600, choice1: 1, choice2: 1 }, 'The list of all pages included on this site is now available in the toolbox.'],
+    ['The Good Stuff 2', { g: 3, stuff: 1 }, "The dynamic list of 'good' endings page is now available in the toolbox."],
+    [
+      'The Trifecta',
+      { de183: 1, be147: 1, ge2: 1, breathe1: 1, guess1: 1, stuff: 1, bio: 1, scenic: 1 },
+      "The 'about the author' mini-game is now available in the toolbox.",
+    ],
+    ['Double Entendre', { ...dual, guess1: 1 }, 'The image gallery page is now available in the toolbox.'],
+  ] as [string, Record<string, number>, string][])('%s brings its own reward, without emphasis', (name, values, reward) => {
+    const dialog = openHome('index2', storeOf(values)).dialog;
+    expect(dialog?.names).toEqual([name]);
+    expect(dialog?.rewards).toEqual([{ text: reward }]);
+  });
+
+  it.each([
+    ['Statistical Analysis', { sta: 1 }],
+    ['Servant of the Truth', { be64: 1, be67: 1, be116: 1, guess1: 1 }],
+    [
+      'Seasoned Explorer',
+      { de55: 1, de56: 1, de57: 1, de58: 1, de59: 1, de183: 1, de189: 1, de208: 1, de209: 1, de210: 1, breathe1: 1, stuff: 1 },
+    ],
+  ] as [string, Record<string, number>][])('%s brings none', (name, values) => {
+    const dialog = openHome('index2', storeOf(values)).dialog;
+    expect(dialog?.names).toContain(name);
+    expect(dialog?.rewards).toEqual([]);
   });
 });

@@ -113,3 +113,44 @@ describe('the statistics screen', () => {
     expect(sectionsOf(view, 'para').map(paraText).at(-1)).toBe('This resets achievements as well!');
   });
 });
+
+describe('each statistics row', () => {
+  // Each row against the counter it must show: a 7 stored there shows in that row alone.
+  it.each([
+    ['Open-choice pages seen', 'c'],
+    ['"Death" endings seen', 'd'],
+    ['"Bad" endings seen', 'b'],
+    ['"Good" endings seen', 'g'],
+    ['Times views statistics', 'sta'],
+    ['Times viewed diagram', 'dia'],
+    ['Times viewed achievements', 'ach'],
+    ['Times viewed "about" page', 'abo'],
+    ['Times reset aborted', 'con'],
+    ['Times viewed gallery', 'gal'],
+    ['Full "death" ends list views', 'dil'],
+    ['Dynamic "death" ends list views', 'dil2'],
+    ['Full "bad" ends list views', 'badl'],
+    ['Dynamic "bad" ends list views', 'badl2'],
+    ['Full "good" ends list views', 'gol'],
+    ['Dynamic "good" ends list views', 'gol2'],
+    ['Full page list views', 'pal'],
+    ['400 errors encountered', 'foo'],
+    ['401 errors encountered', 'fon'],
+    ['403 errors encountered', 'fot'],
+    ['404 errors encountered', 'fof'],
+    ['500 errors encountered', 'fio'],
+  ])('%s shows %s', (label, counter) => {
+    const rows = groups(openScreen('stats', storeOf({ [counter]: 7 }))).flat();
+    expect(rows.filter(([l, v]) => v === '7' && l !== 'Total tracked pages visited').map(([l]) => l)).toEqual([label]);
+  });
+
+  it.each([
+    ['Unique "death" endings', 'de9', '1/245'],
+    ['Unique "bad" endings', 'be9', '1/192'],
+    ['Unique "good" endings', 'ge3', '1/5'],
+    ['Viewed true ending', 'te1', '1/1'],
+  ])('%s counts the flag %s', (label, flag, shown) => {
+    const rows = groups(openScreen('stats', storeOf({ [flag]: 1 }))).flat();
+    expect(rows.filter(([, v]) => v.startsWith('1/')).map(([l, v]) => [l, v])).toEqual([[label, shown]]);
+  });
+});

@@ -32,6 +32,18 @@ describe('composeResult', () => {
     expect([result.score, result.outcome, result.hints.length]).toEqual([score, outcome, hints]);
   });
 
+  // The score counts questions 1 to 4 answered as expected, and question 5 only when it is "All of the above".
+  it.each([
+    [[0, 0, 0, 0, 0], 0, 'death'],
+    [[0, 0, 0, 0, 3], 1, 'death'],
+    [[1, 1, 0, 0, 2], 2, 'death'],
+    [[1, 1, 1, 0, 1], 3, 'bad'],
+    [[0, 1, 1, 1, 3], 4, 'bad'],
+    [[1, 1, 1, 1, 3], 5, 'good'],
+  ] as const)('%j scores %d: %s', (values, score, outcome) => {
+    expect(composeResult(values)).toMatchObject({ score, outcome });
+  });
+
   it('falls back piece by piece for unanswered questions', () => {
     const { blurb, hints } = composeResult([undefined, 1, undefined, undefined, undefined]);
     for (const n of [1, 3, 4, 5]) expect(blurb).toContain(`SOMETHINGISNTWORKING${n}`);
