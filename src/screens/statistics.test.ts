@@ -108,9 +108,19 @@ describe('the statistics screen', () => {
 
   it('leads to the reset confirmation from "RESET ALL STATS", under the groups', () => {
     const view = openScreen('stats', new MemoryStore());
-    expect(layout(view)).toEqual(['heading', 'para', 'nav', 'table', 'table', 'table', 'table', 'table', 'navItem', 'para']);
-    expect(view.sections.at(-2)).toEqual({ t: 'navItem', label: 'RESET ALL STATS', action: { kind: 'open', page: 'confirm' } });
+    expect(layout(view)).toEqual(['heading', 'para', 'nav', 'table', 'table', 'table', 'table', 'table', 'navItem', 'para', 'backup']);
+    expect(view.sections.at(-3)).toEqual({ t: 'navItem', label: 'RESET ALL STATS', action: { kind: 'open', page: 'confirm' } });
     expect(sectionsOf(view, 'para').map(paraText).at(-1)).toBe('This resets achievements as well!');
+  });
+
+  it('offers to keep a copy of the progress below the reset and its line', () => {
+    const view = openScreen('stats', new MemoryStore());
+    expect(view.sections.at(-1)).toEqual({
+      t: 'backup',
+      heading: 'Keep a copy of your progress',
+      save: 'Save a copy',
+      restore: 'Restore from a copy',
+    });
   });
 });
 
@@ -151,6 +161,6 @@ describe('each statistics row', () => {
     ['Viewed true ending', 'te1', '1/1'],
   ])('%s counts the flag %s', (label, flag, shown) => {
     const rows = groups(openScreen('stats', storeOf({ [flag]: 1 }))).flat();
-    expect(rows.filter(([, v]) => v.startsWith('1/')).map(([l, v]) => [l, v])).toEqual([[label, shown]]);
+    expect(rows.filter(([, v]) => v?.startsWith('1/')).map(([l, v]) => [l, v])).toEqual([[label, shown]]);
   });
 });

@@ -3,6 +3,15 @@
 
 import type { Code, Nodes, Paragraph, PhrasingContent, RootContent, Text } from 'mdast';
 import { fromMarkdown } from 'mdast-util-from-markdown';
+
+/**
+ * The books' Markdown has no lists: a line that begins with a number ("8. No
+ * bell for All Saints'.", a diary's hours, a child's numbered list) is text as
+ * written, so the parser's list construct is turned off.
+ */
+const BULLET = /^(?:[ \t]*>)*[ \t]{0,3}[-*+][ \t]+\S/;
+const parse = (markdown: string) => fromMarkdown(markdown, { extensions: [{ disable: { null: ['list'] } }] });
+
 import type { Block, Inline } from '../../src/view/view.ts';
 
 export type Report = (fault: string) => void;
@@ -170,7 +179,7 @@ class Converter {
   /** A box line may carry bold and italic; anything that is not a plain paragraph stays literal text. */
   private boxLine(text: string, line: number | undefined): Inline[] {
     const inner = new Converter(this.report, line, this.slots);
-    const root = fromMarkdown(text);
+    const root = parse(text);
     const [only] = root.children;
     if (root.children.length === 1 && only?.type === 'paragraph') return inner.inlines(only.children);
     const out: Inline[] = [];
@@ -189,14 +198,20 @@ function dropTrailingBackslash(children: Inline[]) {
 /** The body's blocks and the slot names it uses. `firstLine` is the file line where the body starts. */
 export function readBody(markdown: string, firstLine: number, report: Report) {
   const converter = new Converter(report, firstLine);
-  const blocks = converter.blocks(fromMarkdown(markdown).children, 0);
+  // With lists turned off, a bulleted line would read as plain text: say so instead.
+  let fenced = false;
+  markdown.split('\n').forEach((line, i) => {
+    if (/^\s{0,3}```/.test(line)) fenced = !fenced;
+    else if (!fenced && BULLET.test(line)) report(`line ${firstLine + i}: lists are not drawn`);
+  });
+  const blocks = converter.blocks(parse(markdown).children, 0);
   return { blocks, slots: converter.slots };
 }
 
 /** One paragraph of inline Markdown (a closing block's text), with the slots it uses. */
 export function readInline(markdown: string, report: Report, slots: Set<string>): Inline[] {
   const converter = new Converter(report, undefined, slots);
-  const children = fromMarkdown(markdown).children;
+  const children = parse(markdown).children;
   const [only] = children;
   if (children.length !== 1 || only?.type !== 'paragraph') {
     report('must be one paragraph of text');

@@ -61,29 +61,22 @@ export interface Text {
   numerals: string[];
 }
 
-/**
- * Lines that begin with a number ("8. No bell for All Saints'.", a diary's hours,
- * a child's numbered list) are text as written, not Markdown lists: the number
- * stays, and consecutive numbered lines keep their line breaks.
- */
-export function keepNumberedLines(markdown: string): string {
+/** Consecutive lines that begin with a number (a numbered list as written) keep their line breaks. */
+export function breakNumberedLines(markdown: string): string {
   const lines = markdown.split('\n');
   const numbered = lines.map((line) => NUMBERED_LINE.exec(line));
   return lines
     .map((line, i) => {
       const m = numbered[i];
-      if (!m) return line;
       const next = numbered[i + 1];
-      const rest = m[4] ?? '';
-      const breakAfter = next && next[1] === m[1] && rest.trim() && !rest.endsWith('\\') ? '\\' : '';
-      return `${m[1]}${m[2]}\\${m[3]}${rest}${breakAfter}`;
+      return m && next && next[1] === m[1] && m[4]?.trim() && !line.endsWith('\\') ? `${line}\\` : line;
     })
     .join('\n');
 }
 
 /** A Markdown body of the second book: paragraphs, bold, italic, quotations, raised numerals. */
 export function readText(markdown: string, firstLine: number, report: Report): Text {
-  const { blocks, slots } = readBody(keepNumberedLines(markdown), firstLine, report);
+  const { blocks, slots } = readBody(breakNumberedLines(markdown), firstLine, report);
   if (slots.size) report(`inline slots ({{${[...slots].join('}}, {{')}}}) belong to the main book`);
   const numerals: string[] = [];
   const inlines = (list: Inline[]): Inline[] =>

@@ -1,9 +1,11 @@
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { bookFromPlan } from './fromPlan.ts';
+import { compileBook } from '../content/book.ts';
 import { outlineOf } from './outlineJson.ts';
-import { planOutline } from './plan.ts';
 
-const { pages } = outlineOf(bookFromPlan(planOutline()));
+const PAGES = fileURLToPath(new URL('../../content/book/pages', import.meta.url));
+
+const { pages } = outlineOf(compileBook(PAGES));
 const pageNamed = (name: string) => pages.find((p) => p.name === name);
 
 describe('outlineOf', () => {

@@ -3,8 +3,16 @@
 // region 5, which holds the good endings and the mini-game's door, also holds the
 // mini-game and the hidden path they open.
 import type { CompiledBook } from '../../src/story/model.ts';
-import { REGIONS } from './plan.ts';
 import { isTreePage, PAGE_NAMES, REFUSAL_PAGE, ROOT_PAGE } from './rules.ts';
+
+/** Each region's number and the first page of its subtree. */
+export const REGIONS: readonly { number: number; root: string }[] = [
+  { number: 1, root: 'dream4' },
+  { number: 2, root: 'dream5' },
+  { number: 3, root: 'dream6' },
+  { number: 4, root: 'dream13' },
+  { number: 5, root: 'dream14' },
+];
 
 const TOP_REGION = 1;
 const BEYOND_THE_TREE_REGION = 5;

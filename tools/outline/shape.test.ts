@@ -1,11 +1,13 @@
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import type { CompiledBook, StoryPage } from '../../src/story/model.ts';
-import { bookFromPlan } from './fromPlan.ts';
+import { compileBook } from '../content/book.ts';
 import { depthsOf, linksOf } from './links.ts';
-import { planOutline } from './plan.ts';
 import { checkShape, figures } from './shape.ts';
 
-const valid = bookFromPlan(planOutline());
+const PAGES = fileURLToPath(new URL('../../content/book/pages', import.meta.url));
+
+const valid = compileBook(PAGES);
 const depth = depthsOf(linksOf(valid));
 const n = (name: string) => Number(name.slice('dream'.length));
 
