@@ -6,6 +6,7 @@ import { keyOf } from '../catalogue/keys.ts';
 import { type ProgressStore, readCounter } from '../progress/store.ts';
 import type { ChoiceView, Section, View } from '../view/view.ts';
 import { text } from '../view/view.ts';
+import { ANSWER_VALUES, answerRoutes, QUESTION_PAGES, type QuestionPage, RESULT_PAGE } from './minigameRules.ts';
 import type { StoryPage } from './model.ts';
 import { MAIN_NAV } from './navigation.ts';
 import { bodySections, storyView } from './pageView.ts';
@@ -29,35 +30,7 @@ interface MinigameTexts {
 }
 
 export const MINIGAME_TEXTS = texts as MinigameTexts;
-export const RESULT_PAGE = 'dream560';
-
-/** The value each answer stores, by question, in answer order; and the expected value. */
-const ANSWER_VALUES = [
-  [0, 1],
-  [0, 1],
-  [1, 0],
-  [0, 1],
-  [1, 2, 3, 0],
-] as const;
-
-interface QuestionPage {
-  question: 1 | 2 | 3 | 4 | 5;
-  variant: 'first' | 'plain' | 'correcting';
-  /** The next page after an answer of value 0 and of value 1 (question 5: every answer). */
-  next: [string, string];
-}
-
-export const QUESTION_PAGES: Record<string, QuestionPage> = {
-  dream551: { question: 1, variant: 'first', next: ['dream552', 'dream553'] },
-  dream552: { question: 2, variant: 'correcting', next: ['dream554', 'dream555'] },
-  dream553: { question: 2, variant: 'plain', next: ['dream554', 'dream555'] },
-  dream554: { question: 3, variant: 'correcting', next: ['dream557', 'dream556'] },
-  dream555: { question: 3, variant: 'plain', next: ['dream557', 'dream556'] },
-  dream556: { question: 4, variant: 'plain', next: ['dream558', 'dream559'] },
-  dream557: { question: 4, variant: 'correcting', next: ['dream558', 'dream559'] },
-  dream558: { question: 5, variant: 'correcting', next: [RESULT_PAGE, RESULT_PAGE] },
-  dream559: { question: 5, variant: 'plain', next: [RESULT_PAGE, RESULT_PAGE] },
-};
+export { QUESTION_PAGES, RESULT_PAGE };
 
 const answerKey = (question: number) => keyOf(`ques${question}`);
 
@@ -69,10 +42,11 @@ function openQuestionPage(page: StoryPage, rule: QuestionPage, store: ProgressSt
 
   const { question, answers } = MINIGAME_TEXTS.questions[rule.question - 1]!;
   const values = ANSWER_VALUES[rule.question - 1]!;
-  const choices: ChoiceView[] = answers.map((label, i) => {
-    const value = values[i]!;
-    return { label, action: { kind: 'answer', key: answerKey(rule.question), value, page: rule.next[Math.min(value, 1)]! } };
-  });
+  const routes = answerRoutes(page.name);
+  const choices: ChoiceView[] = answers.map((label, i) => ({
+    label,
+    action: { kind: 'answer', key: answerKey(rule.question), value: values[i]!, page: routes[i]! },
+  }));
   const leadIn: Section[] =
     rule.variant === 'first' ? [] : [{ t: 'para', inlines: text(MINIGAME_TEXTS.leadIns[rule.question - 2]![rule.variant]) }];
   const sections: Section[] = [

@@ -29,6 +29,9 @@ const deaths = atLeast('d', 150);
 const bads = atLeast('b', 115);
 const found = (flag: string) => atLeast(flag, 1);
 
+/** The last page of the path: the true ending or good ending 5, by the markers. */
+export const PATH_LAST_PAGE = 'dream689';
+
 const approach = (figure: string, target: string): Choice => ({ label: `Approach ${figure}.`, target });
 
 const DELIRIUM = approach('Delirium', 'dream641');
@@ -36,7 +39,7 @@ const DESTRUCTION = approach('Destruction', 'dream673');
 const DESIRE = approach('Desire', 'dream677');
 const DESPAIR = approach('Despair', 'dream681');
 const DESTINY = approach('Destiny', 'dream685');
-const DEATH = approach('Death', 'dream689');
+const DEATH = approach('Death', PATH_LAST_PAGE);
 
 export const PATH_RULES: Record<string, PathRule> = {
   dream632: { marker: 'dream', offers: DELIRIUM, when: deaths, numbers: { number: 'd' }, phrases: { phrase: firstIf(deaths) } },
@@ -62,8 +65,6 @@ export const PATH_RULES: Record<string, PathRule> = {
   },
 };
 
-export const LAST_PATH_PAGE = 'dream689';
-
 export interface PathVisit {
   choices: Choice[];
   slots: Record<string, string>;
@@ -76,7 +77,7 @@ const slotPhrase = (page: StoryPage, slot: string, index: number) => page.slots?
 /** Open a page of the path: evaluate, then record as the path's rules say. */
 export function openPathPage(page: StoryPage, store: ProgressStore): PathVisit {
   const e = evaluate(store);
-  if (page.name === LAST_PATH_PAGE) return recordLastPage(store, e);
+  if (page.name === PATH_LAST_PAGE) return recordLastPage(store, e);
 
   const rule = PATH_RULES[page.name];
   if (!rule) throw new Error(`${page.name} is not a page of the hidden path`);
@@ -104,3 +105,6 @@ function recordLastPage(store: ProgressStore, e: Evaluation): PathVisit {
   if (!isTrue) store.set(keyOf('g'), e.value('g') + 1);
   return { choices: [], slots: { number: String(markers) }, closing: isTrue ? 'true' : 'good' };
 }
+
+/** Every page of the path: the eleven with a rule, then the last page. */
+export const PATH_PAGES: readonly string[] = [...Object.keys(PATH_RULES), PATH_LAST_PAGE];

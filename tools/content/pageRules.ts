@@ -3,35 +3,29 @@
 
 import type { EndingKind } from '../../src/catalogue/endings.ts';
 import { endingsOf } from '../../src/catalogue/endings.ts';
+import { isStoryPage } from '../../src/catalogue/pages.ts';
+import { MINIGAME_PAGES as MINIGAME_PAGE_LIST, RESULT_PAGE } from '../../src/story/minigameRules.ts';
 import type { PageForm, Recorder } from '../../src/story/model.ts';
-
-export const LAST_STORY_PAGE = 699;
-
-const dream = (n: number) => `dream${n}`;
-const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => dream(from + i));
+import { PATH_LAST_PAGE, PATH_PAGES as PATH_PAGE_LIST } from '../../src/story/truePath.ts';
 
 /** The death banner that is no numbered ending. */
 export const UNNUMBERED_DEATH_PAGE = 'dream91';
 
-const MINIGAME_PAGES = new Set(range(551, 560));
+const MINIGAME_PAGES = new Set(MINIGAME_PAGE_LIST);
 /** The mini-game's result page: its banners and hidden choice are drawn by its code. */
-export const MINIGAME_RESULT_PAGE = 'dream560';
-const MINIGAME_ENTRY_PAGE = 'dream551';
+export const MINIGAME_RESULT_PAGE = RESULT_PAGE;
+const MINIGAME_ENTRY_PAGE = MINIGAME_PAGE_LIST[0];
 
-const PATH_PAGES = new Set([632, 635, 641, 671, 673, 674, 677, 680, 681, 683, 685, 689].map(dream));
+const PATH_PAGES = new Set(PATH_PAGE_LIST);
 /** The last page of the hidden path: two closing blocks instead of banners. */
-export const CLOSING_PAGE = 'dream689';
+export const CLOSING_PAGE = PATH_LAST_PAGE;
 
 /** Dual pages show bad over death, except these. */
 const DEATH_OVER_BAD_PAGES = new Set(['dream235']);
 /** Dual pages whose bad-kind count does not grow. */
 const BAD_COUNT_STAYS_PAGES = new Set(['dream326']);
 
-export function isPageName(name: string): boolean {
-  if (name === 'nope') return true;
-  const m = /^dream([1-9][0-9]{0,2})$/.exec(name);
-  return m !== null && Number(m[1]) <= LAST_STORY_PAGE;
-}
+export const isPageName = isStoryPage;
 
 /** Mini-game pages that its answers open in code, so no page choice gives their heading. */
 export const isOpenedByMinigame = (name: string) => MINIGAME_PAGES.has(name) && name !== MINIGAME_ENTRY_PAGE;

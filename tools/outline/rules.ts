@@ -5,6 +5,7 @@
 
 import type { EndingKind } from '../../src/catalogue/endings.ts';
 import { pageOf } from '../../src/catalogue/endings.ts';
+import { STORY_PAGE_NAMES } from '../../src/catalogue/pages.ts';
 import {
   BAD_GROUPS as BAD_GROUP_MEMBERS,
   BAD_GROUP_PAGES,
@@ -12,8 +13,9 @@ import {
   DEATH_GROUP_PAGES,
   FLAG_SETS,
 } from '../../src/progress/aggregates.ts';
+import { answerRoutes, MINIGAME_PAGES, RESULT_PAGE } from '../../src/story/minigameRules.ts';
 import type { PageForm } from '../../src/story/model.ts';
-import { PATH_RULES } from '../../src/story/truePath.ts';
+import { PATH_LAST_PAGE as LAST_PAGE, PATH_RULES } from '../../src/story/truePath.ts';
 
 export const dream = (n: number) => `dream${n}`;
 export const numberOf = (name: string) => (name === 'nope' ? 0 : Number(name.slice('dream'.length)));
@@ -21,9 +23,8 @@ export const numberOf = (name: string) => (name === 'nope' ? 0 : Number(name.sli
 export const ROOT_PAGE = 'dream1';
 /** The home page's "No" opens it; like `dream1` it lies one choice from home. */
 export const REFUSAL_PAGE = 'nope';
-export const LAST_PAGE_NUMBER = 699;
 /** Every page of the main book, `nope` first. */
-export const PAGE_NAMES = [REFUSAL_PAGE, ...Array.from({ length: LAST_PAGE_NUMBER }, (_, i) => dream(i + 1))];
+export const PAGE_NAMES = [REFUSAL_PAGE, ...STORY_PAGE_NAMES.filter((name) => name !== REFUSAL_PAGE)];
 
 /** Pages per form. */
 export const FORM_COUNTS: Record<PageForm, number> = {
@@ -145,7 +146,7 @@ export const PATH_STAGES: readonly PathStage[] = [
     ordinary: ['dream686', 'dream687', 'dream688'],
   },
 ];
-export const PATH_LAST_PAGE = 'dream689';
+export const PATH_LAST_PAGE = LAST_PAGE;
 
 /** The extra choice a stage's pages offer when its condition holds (the path's rules in code). */
 export const conditionalOf = (stage: PathStage) => PATH_RULES[stage.plain]!.offers;
@@ -159,27 +160,17 @@ const PATH_STEPS = new Set(PATH_STAGES.map((s) => s.plain));
 /** The ending pages that only the path's stages offer. */
 export const STAGE_ENDING_PAGES = new Set(PATH_STAGES.flatMap((s) => s.ordinary).filter((p) => !PATH_STEPS.has(p)));
 
-export const MINIGAME_ENTRY = 'dream551';
-export const MINIGAME_RESULT = 'dream560';
+export const MINIGAME_ENTRY = MINIGAME_PAGES[0]!;
+export const MINIGAME_RESULT = RESULT_PAGE;
 export const MINIGAME_RESULT_HEADING = 'About the author';
 /** The page whose choice opens the mini-game. */
 export const MINIGAME_DOOR = 'dream561';
 /** Where the mini-game's answers lead, by question page, in answer order. */
-export const MINIGAME_ROUTES: Readonly<Record<string, readonly string[]>> = {
-  dream551: ['dream552', 'dream553'],
-  dream552: ['dream554', 'dream555'],
-  dream553: ['dream554', 'dream555'],
-  dream554: ['dream557', 'dream556'],
-  dream555: ['dream557', 'dream556'],
-  dream556: ['dream558', 'dream559'],
-  dream557: ['dream558', 'dream559'],
-  dream558: ['dream560', 'dream560', 'dream560', 'dream560'],
-  dream559: ['dream560', 'dream560', 'dream560', 'dream560'],
-};
-export const isMinigamePage = (name: string) => {
-  const n = numberOf(name);
-  return n >= 551 && n <= 560;
-};
+export const MINIGAME_ROUTES: Readonly<Record<string, readonly string[]>> = Object.fromEntries(
+  MINIGAME_PAGES.filter((name) => name !== RESULT_PAGE).map((name) => [name, answerRoutes(name)]),
+);
+const MINIGAME_PAGE_SET = new Set(MINIGAME_PAGES);
+export const isMinigamePage = (name: string) => MINIGAME_PAGE_SET.has(name);
 
 /** Pages of the tree: all but the hidden path, its stage endings and the mini-game after its first page. */
 export const isTreePage = (name: string) =>

@@ -123,11 +123,11 @@ const mutations: Mutation[] = [
   {
     rule: 3,
     what: 'a mini-game answer leading astray',
-    fault: "dream554's answers lead to dream556, dream557, not dream557, dream556",
+    fault: "dream554's answers lead to dream557, dream556, not dream556, dream557",
     mutate: (b) =>
       (page(b, 'dream554').choices = [
-        { label: 'Yes', target: 'dream556' },
-        { label: 'No', target: 'dream557' },
+        { label: 'Yes', target: 'dream557' },
+        { label: 'No', target: 'dream556' },
       ]),
   },
   {
