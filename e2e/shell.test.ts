@@ -15,8 +15,9 @@ freshPageForEachTest((p, c) => {
 
 describe('the app shell', () => {
   it('opens the start page at launch behind a splash, then walks BEGIN, Yes and back', async () => {
+    const served = await (await page.request.get(baseUrl())).text();
+    expect(served).toContain('id="splash"');
     await page.goto(baseUrl());
-    expect(await page.locator('#splash').count()).toBeLessThanOrEqual(1);
     await page.locator('main h1').waitFor();
     expect(await heading(page)).toBe('Welcome to The Slumberwick Zizav');
     expect(new URL(page.url()).hash).toBe('#/index');
@@ -38,6 +39,16 @@ describe('the app shell', () => {
     await page.goForward();
     await page.waitForFunction(() => location.hash === '#/dream1');
     await page.waitForFunction(() => localStorage.getItem('c_counter') === '3');
+  });
+
+  it('stays in the app when BACK ONE PAGE is tapped on the first page a fresh tab opened', async () => {
+    const tab = await context.newPage();
+    await openApp(tab, 'dream5');
+    await tab.getByText('BACK ONE PAGE', { exact: true }).click();
+    await tab.waitForTimeout(150);
+    expect(new URL(tab.url()).hash).toBe('#/dream5');
+    expect(await heading(tab)).not.toBe('');
+    await tab.close();
   });
 
   it('records "No" as bad ending 1, and BACK ONE PAGE with no earlier entry does nothing', async () => {
