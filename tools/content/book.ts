@@ -4,22 +4,11 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { CompiledBook, StoryPage } from '../../src/story/model.ts';
 import type { Report } from './body.ts';
+import { ContentError, type Fault, FaultLog } from './faults.ts';
 import { listLabelOf } from './listLabel.ts';
 import { checkPage } from './pageChecks.ts';
 import { type PageDraft, readPageFile } from './pageFile.ts';
 import { formOf, hasListRow, isOpenedByMinigame, isPageName, MINIGAME_RESULT_PAGE } from './pageRules.ts';
-
-export interface Fault {
-  file: string;
-  fault: string;
-}
-
-export class ContentError extends Error {
-  constructor(readonly faults: readonly Fault[]) {
-    super(faults.map((f) => `${f.file}: ${f.fault}`).join('\n'));
-    this.name = 'ContentError';
-  }
-}
 
 const PAGE_FILE = /\.md$/i;
 const byPageOrder = (a: string, b: string) => a.localeCompare(b, 'en', { numeric: true });
@@ -27,23 +16,6 @@ const byPageOrder = (a: string, b: string) => a.localeCompare(b, 'en', { numeric
 interface SourceFile {
   path: string;
   name: string;
-}
-
-/** Faults kept per file, so they come out in file order whatever check found them. */
-class FaultLog {
-  private readonly byFile = new Map<string, string[]>();
-  reporter(file: string): Report {
-    return (fault) => {
-      const list = this.byFile.get(file) ?? [];
-      list.push(fault);
-      this.byFile.set(file, list);
-    };
-  }
-  throwIfAny() {
-    const files = [...this.byFile.keys()].sort(byPageOrder);
-    const faults = files.flatMap((file) => (this.byFile.get(file) ?? []).map((fault) => ({ file, fault })));
-    if (faults.length) throw new ContentError(faults);
-  }
 }
 
 /** The page files to compile: one per page name, each named exactly by its page. */
@@ -153,3 +125,5 @@ export function compileBook(pagesDir: string): CompiledBook {
   log.throwIfAny();
   return { pages, listLabels };
 }
+
+export { ContentError, type Fault };

@@ -1,9 +1,9 @@
 // Reads one page file: YAML front matter between `---` lines, then the Markdown body.
-import { parse, YAMLParseError } from 'yaml';
 import type { EndingKind } from '../../src/catalogue/endings.ts';
 import type { Choice, ClosingBlock, Recorder } from '../../src/story/model.ts';
 import type { Banner, Block } from '../../src/view/view.ts';
 import { type Report, readBody, readInline } from './body.ts';
+import { type Fields, isFields, readSourceFile, textOf } from './frontMatter.ts';
 import { parseRecorder } from './recorder.ts';
 
 export interface PageDraft {
@@ -33,60 +33,10 @@ const BANNER_KINDS: readonly string[] = ['death', 'bad', 'good', 'true'] satisfi
 const SLOT_NAME = /^[a-z][a-z0-9]*$/;
 const PHRASES_PER_SLOT = { min: 2, max: 3 };
 
-type Fields = Record<string, unknown>;
-
-const isFields = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 function unknownFields(value: Fields, known: Set<string>, where: string, report: Report) {
   for (const key of Object.keys(value)) {
     if (!known.has(key)) report(`${where}unknown field "${key}"`);
   }
-}
-
-/** Non-empty text, trimmed; reports and returns undefined otherwise. */
-function textOf(value: unknown, what: string, report: Report): string | undefined {
-  if (typeof value === 'string' && value.trim()) return value.trim();
-  report(`${what} must be text`);
-  return undefined;
-}
-
-function splitFile(source: string, report: Report) {
-  const lines = source
-    .replace(/^\uFEFF/, '')
-    .replace(/\r\n?/g, '\n')
-    .split('\n');
-  if (lines[0]?.trim() !== '---') {
-    report('a page file starts with its front matter between two "---" lines');
-    return undefined;
-  }
-  const end = lines.findIndex((line, i) => i > 0 && line.trim() === '---');
-  if (end < 0) {
-    report('the front matter is not closed by a "---" line');
-    return undefined;
-  }
-  return {
-    yaml: lines.slice(1, end).join('\n'),
-    body: lines.slice(end + 1).join('\n'),
-    /** File line of the body's first line. */
-    bodyLine: end + 2,
-  };
-}
-
-function parseFrontMatter(yaml: string, report: Report): Fields | undefined {
-  let value: unknown;
-  try {
-    value = parse(yaml);
-  } catch (e) {
-    if (!(e instanceof YAMLParseError)) throw e;
-    const line = e.linePos ? `line ${e.linePos[0].line + 1}: ` : '';
-    report(`${line}the front matter is not valid YAML: ${e.message.split(/ at line \d+|\n/)[0]}`);
-    return undefined;
-  }
-  if (!isFields(value)) {
-    report('the front matter must be a set of fields (recorder, synopsis, …)');
-    return undefined;
-  }
-  return value;
 }
 
 function readChoices(value: unknown, report: Report): Choice[] {
@@ -192,10 +142,12 @@ export function readPageFile(name: string, source: string, report: Report): Page
     given: new Set(),
     readable: false,
   };
-  const parts = splitFile(source, report);
+  const parts = readSourceFile(source, report, {
+    required: 'a page file starts with its front matter between two "---" lines',
+    fieldsHint: 'recorder, synopsis, …',
+  });
   if (!parts) return draft;
-  const fields = parseFrontMatter(parts.yaml, report);
-  if (!fields) return draft;
+  const { fields } = parts;
   draft.readable = true;
   draft.given = new Set(Object.keys(fields));
 

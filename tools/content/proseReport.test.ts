@@ -11,15 +11,20 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 function page(name: string, front: string, body: string) {
   writeFileSync(join(dir, `${name}.md`), `---\n${front.trim()}\nsynopsis: x\n---\n${body}\n`);
 }
-const choices = (...list: [string, string][]) =>
-  `choices:\n${list.map(([to, label]) => `  - to: ${to}\n    label: ${label}`).join('\n')}`;
+const choices = (...list: [string, string][]) => `choices:\n${list.map(([to, label]) => `  - to: ${to}\n    label: ${label}`).join('\n')}`;
 const banner = (kind: string, text: string) => `banners:\n  - kind: ${kind}\n    text: ${text}`;
 
-page('dream1', `recorder: choice\nheading: Start.\n${choices(['dream2', 'Wait here.'], ['dream3', 'Wait there.'], ['dream4', 'Go on.'])}`,
-  'The lamp is lit in the hall. *The lamp is lit in the hall.* It is cold.');
+page(
+  'dream1',
+  `recorder: choice\nheading: Start.\n${choices(['dream2', 'Wait here.'], ['dream3', 'Wait there.'], ['dream4', 'Go on.'])}`,
+  'The lamp is lit in the hall. *The lamp is lit in the hall.* It is cold.',
+);
 page('dream2', `recorder: death 1\n${banner('death', 'You fall.')}`, 'The lamp is lit in the hall. It is cold.');
-page('dream3', `recorder: choice\n${choices(['dream5', 'Touch the wick.'], ['dream6', 'Touch the wick.'])}`,
-  '> The lamp is lit in the\n> hall. It is cold. Only here stands this sentence.');
+page(
+  'dream3',
+  `recorder: choice\n${choices(['dream5', 'Touch the wick.'], ['dream6', 'Touch the wick.'])}`,
+  '> The lamp is lit in the\n> hall. It is cold. Only here stands this sentence.',
+);
 page('dream4', `recorder: bad 1\n${banner('bad', 'You wake in the hall.')}`, 'Only here stands this sentence.');
 page('dream5', `recorder: death 2\n${banner('death', 'You fall.')}`, 'Gone.');
 page('dream6', `recorder: death 3\n${banner('death', 'The wick keeps you.')}`, 'Gone again.');
@@ -33,7 +38,9 @@ describe('the prose report', () => {
     ['wait', / 1 \/ 1 {3}\(50 % end\)/],
     ['touch', / 2 \/ 0 {3}\(100 % end\)/],
   ])('counts how often choices opening with "%s" end the road', (word, counts) => {
-    const line = section(report('--min-uses', '2'), 'a').split('\n').find((l) => l.trim().startsWith(word));
+    const line = section(report('--min-uses', '2'), 'a')
+      .split('\n')
+      .find((l) => l.trim().startsWith(word));
     expect(line).toMatch(counts);
   });
 

@@ -7,20 +7,13 @@ import { CHAPTER_TABLE } from '../../src/hollowmere/chapterTable.ts';
 import type { ChapterText, Endnote, HollowmereContent } from '../../src/hollowmere/content.ts';
 import { checkChapterTable } from '../../src/hollowmere/tableChecks.ts';
 import type { Report } from '../content/body.ts';
-import { ContentError, type Fault } from '../content/book.ts';
+import { ContentError, FaultLog } from '../content/faults.ts';
 import { CHAPTER_NUMERALS, compileChapter } from './compileChapter.ts';
 import { compileFront } from './compileFront.ts';
 
 export { ContentError };
 
 const TABLE_FILE = 'src/hollowmere/chapterTable.ts';
-
-class Faults {
-  readonly list: Fault[] = [];
-  for(file: string): Report {
-    return (fault) => this.list.push({ file, fault });
-  }
-}
 
 /** Gathers the endnotes: i to xxix from the chapters, each raised once in the whole book, then the ending titles. */
 function endnotesOf(chapters: Map<string, { text: ChapterText; notes: Endnote[] }>, report: Report): Endnote[] {
@@ -48,15 +41,15 @@ function endnotesOf(chapters: Map<string, { text: ChapterText; notes: Endnote[] 
 
 /** `contentDir` is `content/hollowmere`: `chapters/` and `front/` under it. */
 export function compileHollowmere(contentDir: string): HollowmereContent {
-  const faults = new Faults();
-  for (const fault of checkChapterTable(CHAPTER_TABLE)) faults.for(TABLE_FILE)(fault);
+  const faults = new FaultLog();
+  for (const fault of checkChapterTable(CHAPTER_TABLE)) faults.reporter(TABLE_FILE)(fault);
 
   const chaptersDir = join(contentDir, 'chapters');
   const present = new Set(existsSync(chaptersDir) ? readdirSync(chaptersDir) : []);
   const chapters = new Map<string, ReturnType<typeof compileChapter>>();
   for (const row of CHAPTER_TABLE) {
     const file = join(chaptersDir, `${row.name}.md`);
-    const report = faults.for(file);
+    const report = faults.reporter(file);
     if (!present.has(`${row.name}.md`)) {
       report(`missing: every page of the book has its file (prol.md, ch1a.md … ch15c.md)`);
       continue;
@@ -64,10 +57,11 @@ export function compileHollowmere(contentDir: string): HollowmereContent {
     present.delete(`${row.name}.md`);
     chapters.set(row.name, compileChapter(row, readFileSync(file, 'utf8'), report));
   }
-  for (const extra of [...present].sort()) faults.for(join(chaptersDir, extra))('no page of the book has this name (prol, ch1a … ch15c)');
+  for (const extra of [...present].sort())
+    faults.reporter(join(chaptersDir, extra))('no page of the book has this name (prol, ch1a … ch15c)');
 
-  const endnotes = endnotesOf(chapters, faults.for(chaptersDir));
-  const front = compileFront(join(contentDir, 'front'), (file) => faults.for(file));
-  if (faults.list.length) throw new ContentError(faults.list);
+  const endnotes = endnotesOf(chapters, faults.reporter(chaptersDir));
+  const front = compileFront(join(contentDir, 'front'), (file) => faults.reporter(file));
+  faults.throwIfAny();
   return { chapters: Object.fromEntries([...chapters].map(([name, chapter]) => [name, chapter.text])), endnotes, front };
 }

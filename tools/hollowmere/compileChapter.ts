@@ -6,7 +6,8 @@ import type { ChapterText, Endnote } from '../../src/hollowmere/content.ts';
 import { CHAPTER_NOTES, endingNumeral, roman } from '../../src/hollowmere/roman.ts';
 import type { Inline } from '../../src/view/view.ts';
 import type { Report } from '../content/body.ts';
-import { type Fields, isFields, readText, splitFile, textOf } from './compileText.ts';
+import { type Fields, isFields, readSourceFile, textOf } from '../content/frontMatter.ts';
+import { readText } from './compileText.ts';
 
 /** The one chapter drawn as a long empty run around a single phrase. */
 export const SPACER_CHAPTER = 'ch9d';
@@ -102,7 +103,7 @@ function spacerPhrase(blocks: ChapterText['blocks'], report: Report): Inline[] |
 }
 
 export function compileChapter(row: TableRow, source: string, report: Report): CompiledChapter {
-  const { fields, body, bodyLine } = splitFile(source, report);
+  const { fields, body, bodyLine } = readSourceFile(source, report) ?? { fields: {}, body: '', bodyLine: 1 };
   for (const key of Object.keys(fields)) if (!FIELDS.has(key)) report(`unknown field "${key}" (a chapter has ${[...FIELDS].join(', ')})`);
 
   const labels = readLabels(row, fields.labels, report);

@@ -8,7 +8,8 @@ import { CHAPTER_TABLE } from '../../src/hollowmere/chapterTable.ts';
 import type { FrontMatter } from '../../src/hollowmere/content.ts';
 import type { Block } from '../../src/view/view.ts';
 import type { Report } from '../content/body.ts';
-import { isFields, readText, readYaml, textOf } from './compileText.ts';
+import { isFields, readYaml, textOf } from '../content/frontMatter.ts';
+import { readText } from './compileText.ts';
 import { checkRoutes, readEndingsGuide } from './routes.ts';
 
 /** The files, and how many paragraphs each Markdown file holds. */

@@ -1,7 +1,6 @@
 // The Markdown of the second book's files, read with the main book's body
 // compiler and then given what only this book has: raised endnote numerals
 // (`^iv^`) and its own picture folder.
-import { parse, YAMLParseError } from 'yaml';
 import type { Block, Inline } from '../../src/view/view.ts';
 import { type Report, readBody } from '../content/body.ts';
 
@@ -9,51 +8,6 @@ const NOTE = /\^([^^\s]*)\^/g;
 /** A line that Markdown would read as an item of a numbered list. */
 const NUMBERED_LINE = /^((?:[ \t]*>)*[ \t]{0,3})(\d{1,9})([.)])([ \t].*)?$/;
 const NUMERAL = /^[ivxl]+$/;
-
-export type Fields = Record<string, unknown>;
-export const isFields = (v: unknown): v is Fields => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** Non-empty text, trimmed; reports and returns undefined otherwise. */
-export function textOf(value: unknown, what: string, report: Report): string | undefined {
-  if (typeof value === 'string' && value.trim()) return value.trim();
-  report(`${what} must be text`);
-  return undefined;
-}
-
-/** A file's YAML front matter (none is allowed) and its Markdown body. */
-export function splitFile(source: string, report: Report): { fields: Fields; body: string; bodyLine: number } {
-  const lines = source
-    .replace(/^\uFEFF/, '')
-    .replace(/\r\n?/g, '\n')
-    .split('\n');
-  if (lines[0]?.trim() !== '---') return { fields: {}, body: lines.join('\n'), bodyLine: 1 };
-  const end = lines.findIndex((line, i) => i > 0 && line.trim() === '---');
-  if (end < 0) {
-    report('the front matter is not closed by a "---" line');
-    return { fields: {}, body: '', bodyLine: 1 };
-  }
-  const body = lines.slice(end + 1).join('\n');
-  return { fields: readYaml(lines.slice(1, end).join('\n'), report, 1) ?? {}, body, bodyLine: end + 2 };
-}
-
-/** YAML that must be a set of fields; `lineOffset` is the file line of its first line, less one. */
-export function readYaml(yaml: string, report: Report, lineOffset = 0): Fields | undefined {
-  let value: unknown;
-  try {
-    value = parse(yaml);
-  } catch (e) {
-    if (!(e instanceof YAMLParseError)) throw e;
-    const line = e.linePos ? `line ${e.linePos[0].line + lineOffset}: ` : '';
-    report(`${line}not valid YAML: ${e.message.split(/ at line \d+|\n/)[0]}`);
-    return undefined;
-  }
-  if (value === null || value === undefined) return {};
-  if (!isFields(value)) {
-    report('the YAML must be a set of fields');
-    return undefined;
-  }
-  return value;
-}
 
 export interface Text {
   blocks: Block[];
