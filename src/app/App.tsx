@@ -1,69 +1,210 @@
 import { render } from 'preact';
+import { START_PAGE } from '../catalogue/pages.ts';
+import { runOpening, withWindowLock } from '../progress/lock.ts';
+import { RESETS } from '../progress/reset.ts';
 import { BrowserStore } from '../progress/store.ts';
 import { Page } from '../ui/Page.tsx';
 import { PictureView } from '../ui/PictureView.tsx';
 import { PerformContext } from '../ui/perform.ts';
 import { StorageNotice } from '../ui/StorageNotice.tsx';
 import type { Action, View } from '../view/view.ts';
-import { applyAction } from './actions.ts';
+import { applyAction, type Navigation } from './actions.ts';
+import { loadFailedView } from './loadFailed.ts';
 import { Navigator } from './navigator.ts';
 import { kindOf, type Library, openPage } from './pages.ts';
 
 export interface AppOptions {
   root: HTMLElement;
   library: Library;
-  /** Loads what a page needs before it can open (the story content). */
+  /** Loads what a page needs before it can open (the story content); rejects when a download fails. */
   prepare: (page: string) => Promise<void>;
+  /** Told once a page has been painted. */
+  onDrawn?: (page: string) => void;
 }
 
-export function startApp({ root, library, prepare }: AppOptions): void {
-  let storeUnavailable = false;
+/** Taps that only move or leave; every other tap writes progress and runs as an opening of its own. */
+const TAPS_WITHOUT_WRITES = new Set<string>(['open', 'picture', 'back', 'share', 'none', 'external', 'copy']);
+
+/** What is shown: a page's view (with the page whose logic made it), a picture, or the could-not-load page. */
+interface Shown {
+  page: string;
+  visit: number;
+  view?: View;
+  logic?: string;
+  picture?: boolean;
+  failed?: boolean;
+}
+
+const localStorageOrNull = (): Storage | null => {
+  try {
+    return window.localStorage;
+  } catch {
+    return null;
+  }
+};
+
+const pictureLoads = (src: string) =>
+  new Promise<boolean>((resolve) => {
+    const probe = new Image();
+    probe.onload = () => resolve(true);
+    probe.onerror = () => resolve(false);
+    probe.src = src;
+  });
+
+export function startApp({ root, library, prepare, onDrawn }: AppOptions): void {
+  let notice: 'none' | 'shown' | 'dismissed' = 'none';
   let draw: () => void = () => {};
   const store = new BrowserStore(
     () => window.localStorage,
-    () => {
-      storeUnavailable = true;
+    (saved) => {
+      notice = saved ? 'none' : 'shown';
       draw();
     },
+    Object.values(RESETS),
   );
 
-  let current: { page: string; view?: View } = { page: '' };
+  let current: Shown = { page: '', visit: 0 };
   let generation = 0;
 
   const device = {
     share: () => void globalThis.navigator.share?.({ title: document.title, url: location.origin + location.pathname }).catch(() => {}),
   };
-  const perform = (action: Action) => applyAction(store, navigator, action, device);
+
+  const perform = (action: Action) => {
+    if (action.kind === 'open' && current.failed && action.page === current.page) {
+      show(action.page);
+      return;
+    }
+    if (action.kind === 'back' && current.picture) {
+      navigator.backOr(START_PAGE);
+      return;
+    }
+    if (TAPS_WITHOUT_WRITES.has(action.kind)) {
+      applyAction(store, navigator, action, device);
+      return;
+    }
+    // A tap that writes (an answer, a reset, a restore) runs under the window
+    // lock as one unit; the page it leads to then opens as usual.
+    let next: string | undefined;
+    const after: Navigation = { open: (page) => (next = page), back: () => navigator.back() };
+    void runOpening(store, () => applyAction(store, after, action, device)).then(
+      () => next !== undefined && navigator.open(next),
+      () => {},
+    );
+  };
 
   draw = () => {
-    const { page, view } = current;
+    const { view, visit, picture, page } = current;
     render(
       <PerformContext.Provider value={perform}>
-        {kindOf(page) === 'picture' ? <PictureView src={page} /> : view && <Page view={view} visit={generation} />}
-        {storeUnavailable && <StorageNotice />}
+        {picture ? <PictureView src={page} /> : view && <Page view={view} visit={visit} />}
+        {notice === 'shown' && (
+          <StorageNotice
+            onDismiss={() => {
+              notice = 'dismissed';
+              draw();
+            }}
+          />
+        )}
       </PerformContext.Provider>,
       root,
     );
   };
 
+  const present = (shown: Shown) => {
+    const previous = current.page;
+    current = shown;
+    const { page, visit } = shown;
+    document.title = shown.view?.title ?? document.title;
+    draw();
+    // Only the newest page's marks are kept: the benchmark reads them, nothing else does.
+    performance.clearMarks(`rendered:${previous}`);
+    performance.clearMarks(`drawn:${previous}`);
+    performance.mark(`rendered:${page}`);
+    window.scrollTo(0, 0);
+    (root.querySelector('.page-heading') as HTMLElement | null)?.focus({ preventScroll: true });
+    // Lets the benchmark see when a page has been painted.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (visit !== generation) return;
+        performance.mark(`drawn:${page}`);
+        onDrawn?.(page);
+      }, 0),
+    );
+  };
+
+  /** Run a page's logic as one opening; a page whose logic fails opens the 500 screen instead. */
+  const openUnderLock = (turn: number, page: string, logic: string) =>
+    withWindowLock(() => {
+      if (turn !== generation) return;
+      let view: View;
+      try {
+        view = store.transaction(() => openPage(logic, store, library));
+      } catch {
+        logic = '500';
+        view = store.transaction(() => openPage(logic, store, library));
+      }
+      return view;
+    }).then(
+      (view) => {
+        if (view && turn === generation) present({ page, visit: turn, view, logic });
+      },
+      () => {},
+    );
+
   const show = (page: string) => {
     const turn = ++generation;
-    const ready = prepare(page);
-    const finish = () => {
-      if (turn !== generation) return;
-      // Every page reads the store afresh when it opens.
-      store.forget();
-      current = { page, ...(kindOf(page) === 'picture' ? {} : { view: openPage(page, store, library) }) };
-      document.title = current.view?.title ?? document.title;
-      draw();
-      performance.mark(`rendered:${page}`);
-      window.scrollTo(0, 0);
-      (root.querySelector('.page-heading') as HTMLElement | null)?.focus({ preventScroll: true });
-      // Lets the benchmark see when a page has been painted.
-      requestAnimationFrame(() => setTimeout(() => performance.mark(`drawn:${page}`), 0));
-    };
-    void ready.then(finish, finish);
+    if (kindOf(page) === 'picture') {
+      // A picture records nothing; one that is not there opens the 404 screen.
+      void pictureLoads(page).then((found) => {
+        if (turn !== generation) return;
+        if (found) present({ page, visit: turn, picture: true });
+        else void openUnderLock(turn, page, '404');
+      });
+      return;
+    }
+    prepare(page).then(
+      () => openUnderLock(turn, page, page),
+      () => {
+        // A download that failed counts nothing: the page asked for opens when it loads.
+        if (turn === generation) present({ page, visit: turn, view: loadFailedView(page), failed: true });
+      },
+    );
   };
+
+  // Another window changed the store: drop the cache, and draw the shown page
+  // again (without recording anything) when it read or wrote what changed.
+  let redrawQueued = false;
+  const redraw = () => {
+    redrawQueued = false;
+    const { view, logic } = current;
+    if (!view || logic === undefined) return;
+    const turn = generation;
+    try {
+      const fresh = openPage(logic, store.redrawStore(), library);
+      if (turn === generation && current.view === view) {
+        current = { ...current, view: fresh };
+        draw();
+      }
+    } catch {
+      // The page shown stays as it was.
+    }
+  };
+  window.addEventListener('storage', (event) => {
+    if (event.storageArea !== localStorageOrNull()) return;
+    if (!store.changedElsewhere(event.key, event.newValue) || redrawQueued) return;
+    redrawQueued = true;
+    requestAnimationFrame(redraw);
+  });
+  window.addEventListener('online', () => {
+    if (current.failed) show(current.page);
+  });
+
+  // Ask once that the store be kept under storage pressure; the answer changes nothing here.
+  void globalThis.navigator.storage
+    ?.persisted?.()
+    .then((kept) => kept || globalThis.navigator.storage.persist())
+    .catch(() => {});
 
   const navigator = new Navigator(show);
   navigator.start();

@@ -7,8 +7,15 @@ interface EntryState {
   depth: number;
 }
 
+/** The page an address names; one with malformed escapes names no page (the 404 screen opens). */
 export function pageFromHash(hash: string): string {
-  const name = decodeURIComponent(hash.replace(/^#\/?/, ''));
+  const raw = hash.replace(/^#\/?/, '');
+  let name: string;
+  try {
+    name = decodeURIComponent(raw);
+  } catch {
+    name = raw;
+  }
   return name === '' ? START_PAGE : name;
 }
 
@@ -38,5 +45,15 @@ export class Navigator {
   /** One entry back; with no earlier entry of the app's, nothing happens. */
   back(): void {
     if (this.depth > 0) this.win.history.back();
+  }
+
+  /** One entry back; with no earlier entry of the app's, `page` takes the place of this one. */
+  backOr(page: string): void {
+    if (this.depth > 0) {
+      this.win.history.back();
+      return;
+    }
+    this.win.history.replaceState({ depth: 0 } satisfies EntryState, '', `#/${page}`);
+    this.show(page);
   }
 }
