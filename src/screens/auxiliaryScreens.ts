@@ -7,14 +7,7 @@ import type { Cell, Section } from '../view/view.ts';
 import { SCREEN_TEXTS } from './screenTexts.ts';
 import { para } from './screenView.ts';
 
-interface AuxiliaryTexts {
-  about: { paragraphs: string[]; emailLabel: string };
-  privacy: { emailLabel: string };
-  app: { paragraph: string; storeLabel: string; downloadLabel: string; revisions: { version: string; note: string }[] };
-  gallery: { paragraph: string };
-}
-
-const TEXTS = SCREEN_TEXTS as unknown as AuxiliaryTexts;
+const TEXTS = SCREEN_TEXTS;
 
 type LinkName = Parameters<typeof outsideAddress>[0];
 

@@ -1,12 +1,7 @@
 // The worded texts of the main book's screens.
 
 import screens from '../../content/book/screens.yaml';
+import type { ScreenTexts } from './screenTextSchema.ts';
 
-export interface ScreenTexts {
-  start: { paragraphs: string[] };
-  home: { heading: string; paragraphs: string[] };
-  oldHome: { overlay: string };
-  [screen: string]: unknown;
-}
-
+/** Checked against its schema by the build. */
 export const SCREEN_TEXTS = screens as ScreenTexts;

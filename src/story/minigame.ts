@@ -7,28 +7,13 @@ import { type ProgressStore, readCounter } from '../progress/store.ts';
 import type { ChoiceView, Section, View } from '../view/view.ts';
 import { text } from '../view/view.ts';
 import { ANSWER_VALUES, answerRoutes, QUESTION_PAGES, type QuestionPage, RESULT_PAGE } from './minigameRules.ts';
+import type { MinigameTexts } from './minigameTextSchema.ts';
 import type { StoryPage } from './model.ts';
 import { MAIN_NAV } from './navigation.ts';
 import { bodySections, storyView } from './pageView.ts';
 import { recordEnding } from './recorders.ts';
 
-interface MinigameTexts {
-  questions: { question: string; answers: string[] }[];
-  leadIns: { plain: string; correcting: string }[];
-  hints: string[];
-  blurb: {
-    home: string[];
-    household: string[];
-    studiesLeadIn: string;
-    studies: string[];
-    workLeadIn: string;
-    work: string[];
-    animals: string;
-    pets: string[];
-  };
-  outcomes: { death: string; bad: string; good: string };
-}
-
+/** Checked against its schema by the build. */
 export const MINIGAME_TEXTS = texts as MinigameTexts;
 export { QUESTION_PAGES, RESULT_PAGE };
 
