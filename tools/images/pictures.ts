@@ -1,6 +1,20 @@
 // Every drawn picture of the app: where its source lies, where its output
 // goes and at what size. Sizes are about twice the size a page shows them at,
 // so that they stay sharp on a phone's dense screen.
+import {
+  DIAGRAM_PICTURES,
+  HOLLOWMERE_MAP,
+  HOLLOWMERE_PAPER,
+  HOLLOWMERE_PICTURES,
+  type HollowmerePicture,
+  hollowmerePicture,
+  MAIN_PICTURES,
+  type MainPicture,
+  mainPicture,
+  NUMBERED_PICTURES,
+  type NumberedFamily,
+  numberedPicture,
+} from '../../src/catalogue/pictures.ts';
 import { numberedVars, type TemplateVars } from './numbered.ts';
 
 export interface PictureSource {
@@ -18,62 +32,61 @@ export interface PictureSource {
   background?: string;
 }
 
-/** [name, width]: main book pictures, each drawn in content/img/<name>.svg. */
-const MAIN: [string, number][] = [
-  ['menu', 64], // toolbox button in the header
-  ['logo', 250], // header logo, 200 x 64 drawing
-  ['logo_s', 64],
-  ['welcome', 480], // start page picture and the old home page's welcome panel
-  ['favicon', 64],
-  ['troshelf', 128], // a quarter of the screen's width under each trophy
-  ['achbro', 128],
-  ['achsil', 128],
-  ['achgol', 128],
-  ['achpla', 128],
-  ['trobro', 96], // earned marks in the achievement table
-  ['trosil', 96],
-  ['trogol', 96],
-  ['tropla', 96],
-  ['seen', 48], // seen mark in the ending lists
-  ['mrvader', 320], // the gallery's filtered portrait
-  ['lantern', 640], // the picture of the book's body, at most full width
-];
+/** Output widths: about twice the size a page shows each picture at. */
+const MAIN_WIDTHS: Record<MainPicture, number> = {
+  menu: 64, // toolbox button in the header
+  logo: 250, // header logo, 200 x 64 drawing
+  logo_s: 64,
+  welcome: 480, // start page picture and the old home page's welcome panel
+  favicon: 64,
+  troshelf: 128, // a quarter of the screen's width under each trophy
+  achbro: 128,
+  achsil: 128,
+  achgol: 128,
+  achpla: 128,
+  trobro: 96, // earned marks in the achievement table
+  trosil: 96,
+  trogol: 96,
+  tropla: 96,
+  seen: 48, // seen mark in the ending lists
+  mrvader: 320, // the gallery's filtered portrait
+  lantern: 640, // the picture of the book's body, at most full width
+};
 
-/** [name, width]: second book pictures, each drawn in content/hollowmere/img/<name>.svg. */
-const HOLLOWMERE: [string, number][] = [
-  ['menu', 64],
-  ['logo_s', 64],
-  ['down', 96], // "Scroll on..." in chapter 9d
-  ['key', 64],
-  ['lock', 64],
-  ['na', 64],
-  ['trobro', 96],
-  ['trosil', 96],
-  ['trogol', 96],
-  ['tropla', 96],
-];
+const HOLLOWMERE_WIDTHS: Record<HollowmerePicture, number> = {
+  menu: 64,
+  logo_s: 64,
+  down: 96, // "Scroll on..." in chapter 9d
+  key: 64,
+  lock: 64,
+  na: 64,
+  trobro: 96,
+  trosil: 96,
+  trogol: 96,
+  tropla: 96,
+};
 
-/** Numbered families: one template each, filled for every number. */
-const NUMBERED: { family: keyof typeof numberedVars; count: number; width: number }[] = [
-  { family: 'key', count: 15, width: 64 }, // header key slots, key notices, checklist cells
-  { family: 'lock', count: 15, width: 64 },
-  { family: 'end', count: 17, width: 64 },
-];
+/** Numbered families: one template each, filled for every number (header key slots, key notices, checklist cells). */
+const NUMBERED_WIDTH = 64;
 
 const range = (n: number): number[] => Array.from({ length: n }, (_, i) => i + 1);
 
 export const PICTURES: PictureSource[] = [
-  ...MAIN.map(([name, width]) => ({ out: `img/${name}.png`, source: `img/${name}.svg`, width })),
-  ...HOLLOWMERE.map(([name, width]) => ({ out: `hollowmere/img/${name}.png`, source: `hollowmere/img/${name}.svg`, width })),
-  ...NUMBERED.flatMap(({ family, count, width }) =>
-    range(count).map((n) => ({
-      out: `hollowmere/img/${family}${n}.png`,
+  ...MAIN_PICTURES.map((name) => ({ out: mainPicture(name), source: `img/${name}.svg`, width: MAIN_WIDTHS[name] })),
+  ...HOLLOWMERE_PICTURES.map((name) => ({
+    out: hollowmerePicture(name),
+    source: `hollowmere/img/${name}.svg`,
+    width: HOLLOWMERE_WIDTHS[name],
+  })),
+  ...(Object.keys(NUMBERED_PICTURES) as NumberedFamily[]).flatMap((family) =>
+    range(NUMBERED_PICTURES[family]).map((n) => ({
+      out: numberedPicture(family, n),
       source: `hollowmere/img/${family}N.template.svg`,
-      width,
+      width: NUMBERED_WIDTH,
       vars: numberedVars[family](n),
     })),
   ),
-  { out: 'hollowmere/img/bg2.jpg', source: 'hollowmere/img/bg2.svg', width: 512, quality: 72, background: '#f1e6cd' },
+  { out: HOLLOWMERE_PAPER, source: 'hollowmere/img/bg2.svg', width: 512, quality: 72, background: '#f1e6cd' },
   // Icons of the installed app and its splash screen.
   { out: 'icons/icon-192.png', source: 'icons/icon.svg', width: 192 },
   { out: 'icons/icon-512.png', source: 'icons/icon.svg', width: 512 },
@@ -82,8 +95,8 @@ export const PICTURES: PictureSource[] = [
 ];
 
 /** Generated pictures, drawn from the books' outlines rather than from a source file. */
-export const DIAGRAM_OUTPUTS = ['img/diagram_s.png', 'img/diagram_m.png', 'img/diagram_l.png'] as const;
-export const MAP_OUTPUT = 'hollowmere/img/map.jpg';
+export const DIAGRAM_OUTPUTS = DIAGRAM_PICTURES;
+export const MAP_OUTPUT = HOLLOWMERE_MAP;
 
 /** Every file renderImages writes. */
 export const ALL_OUTPUTS: string[] = [...PICTURES.map((p) => p.out), ...DIAGRAM_OUTPUTS, MAP_OUTPUT];

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ALL_PICTURES } from '../../src/catalogue/pictures.ts';
 import { letterSvgText } from './lettering.ts';
 import { fillTemplate } from './numbered.ts';
 import { pictureInfo } from './pictureFiles.ts';
@@ -14,23 +15,8 @@ const CONTENT = join(HERE, '../../content');
 const OUTLINE = join(HERE, 'outline.fixture.json');
 const BUDGET = 1.5 * 1024 * 1024;
 
-/** Every picture a page names, by the path the pages use. */
-const NAMED = [
-  ...['menu', 'logo', 'logo_s', 'welcome', 'favicon', 'troshelf', 'seen', 'mrvader', 'lantern'].map((n) => `img/${n}.png`),
-  ...['bro', 'sil', 'gol', 'pla'].flatMap((t) => [`img/ach${t}.png`, `img/tro${t}.png`, `hollowmere/img/tro${t}.png`]),
-  'img/diagram_s.png',
-  'img/diagram_m.png',
-  'img/diagram_l.png',
-  ...['menu', 'logo_s', 'down', 'key', 'lock', 'na'].map((n) => `hollowmere/img/${n}.png`),
-  'hollowmere/img/bg2.jpg',
-  'hollowmere/img/map.jpg',
-  ...Array.from({ length: 15 }, (_, i) => [`hollowmere/img/key${i + 1}.png`, `hollowmere/img/lock${i + 1}.png`]).flat(),
-  ...Array.from({ length: 17 }, (_, i) => `hollowmere/img/end${i + 1}.png`),
-  'icons/icon-192.png',
-  'icons/icon-512.png',
-  'icons/icon-maskable-512.png',
-  'icons/apple-touch-icon.png',
-];
+/** Every picture the app ships, and the installed app's icons. */
+const NAMED = [...ALL_PICTURES, 'icons/icon-192.png', 'icons/icon-512.png', 'icons/icon-maskable-512.png', 'icons/apple-touch-icon.png'];
 
 describe('renderImages', () => {
   let work: string;
