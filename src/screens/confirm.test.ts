@@ -13,7 +13,8 @@ describe('the reset confirmation', () => {
     for (let i = 0; i < 3; i++) openScreen('confirm', store);
     const view = openScreen('confirm', store);
     expect(store.snapshot()).toEqual({ con_counter: '4' });
-    expect(layout(view)).toEqual(['heading', 'para', 'choices', 'nav']);
+    expect(layout(view)).toEqual(['heading', 'para', 'linkLine', 'choices', 'nav']);
+    expect(view.sections[2]).toEqual({ t: 'linkLine', label: 'Save a copy first?', action: { kind: 'open', page: 'stats' } });
     expect(choicesOf(view)).toEqual([{ label: 'RESET ALL STATS', action: { kind: 'reset', book: 'main', page: 'index' } }]);
   });
 

@@ -9,6 +9,7 @@ export function confirmSections(): Section[] {
   return [
     { t: 'heading', text: 'Confirm Reset' },
     para("Hit the reset button below if you're sure you want to erase all stats and achievements."),
+    { t: 'linkLine', label: 'Save a copy first?', action: { kind: 'open', page: 'stats' } },
     { t: 'choices', choices: [{ label: 'RESET ALL STATS', action: { kind: 'reset', book: 'main', page: 'index' } }] },
     MAIN_NAV,
   ];

@@ -74,5 +74,7 @@ export function statisticsSections(e: Evaluation): Section[] {
     ...groups,
     { t: 'navItem', label: 'RESET ALL STATS', action: { kind: 'open', page: 'confirm' } },
     para('This resets achievements as well!'),
+    // Saving and restoring a copy are no visit to anything.
+    { t: 'backup', heading: 'Keep a copy of your progress', save: 'Save a copy', restore: 'Restore from a copy' },
   ];
 }

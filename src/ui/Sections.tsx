@@ -1,6 +1,8 @@
 import type { Banner, ChoiceView, NavItem, Section } from '../view/view.ts';
+import { Backup, LinkLine } from './Backup.tsx';
 import { Blocks } from './Blocks.tsx';
 import { Control } from './Control.tsx';
+import { DreamMap } from './DreamMap.tsx';
 import { Inlines } from './Inlines.tsx';
 import { Picture } from './Picture.tsx';
 
@@ -178,6 +180,8 @@ function SectionView({ section, first }: { section: Section; first: boolean }) {
       );
     case 'rule':
       return <hr />;
+    case 'dreamMap':
+      return <DreamMap map={section.map} />;
     case 'nav':
       return <NavBar items={section.items} />;
     case 'navItem':
@@ -199,6 +203,10 @@ function SectionView({ section, first }: { section: Section; first: boolean }) {
           </p>
         </div>
       );
+    case 'linkLine':
+      return <LinkLine section={section} />;
+    case 'backup':
+      return <Backup section={section} />;
   }
 }
 

@@ -26,6 +26,14 @@ export interface Banner {
   text: string;
 }
 
+/** What a screen reader hears before a banner, where sighted readers tell the kind by its look. */
+export const BANNER_KIND_NAMES: Readonly<Record<BannerKind, string>> = {
+  death: 'Death ending:',
+  bad: 'Bad ending:',
+  good: 'Good ending:',
+  true: 'True ending:',
+};
+
 /** An entry of the Player Toolbox list. */
 export interface ToolboxEntry {
   label: string;
@@ -49,7 +57,35 @@ export type Action =
   /** Offer the app through the device's share sheet (hidden where there is none). */
   | { kind: 'share' }
   /** Leave the app for an outside address. */
-  | { kind: 'external'; href: string };
+  | { kind: 'external'; href: string }
+  /** Ask for a copy of the progress, or read one for restoring; the answer comes back through the request. */
+  | { kind: 'copy'; request: CopyRequest }
+  /** Merge a copy (its document text) into the progress, then open a page. */
+  | { kind: 'restore'; copy: string; page: string };
+
+/** What the backup controls ask; each request carries the function that receives the answer. */
+export type CopyRequest =
+  /** The progress as a file to share or download. */
+  | { kind: 'file'; reply: (file: { name: string; text: string }) => void }
+  /** The progress as a progress code to copy. */
+  | { kind: 'code'; reply: (code: string) => void }
+  /** A chosen file or a pasted code, read and previewed beside this device's progress. */
+  | { kind: 'read'; from: { file: Blob } | { code: string }; reply: (reading: CopyReading) => void };
+
+/** A copy read for restoring: refused with a message, or previewed with the action that restores it. */
+export type CopyReading = { ok: false; message: string } | { ok: true; preview: CopyPreview; restore: Action };
+
+export interface CopyPreview {
+  /** When the copy was saved, and by which version. */
+  about: string;
+  /** The column heads: what is counted, the copy, this device. */
+  head: [string, string, string];
+  rows: [string, string, string][];
+  /** One line per kind of entry left out, with its count. */
+  ignored: string[];
+  /** What restoring does, said before the player confirms. */
+  note: string;
+}
 
 export interface Picture {
   src: string;
@@ -68,6 +104,10 @@ export interface ChoiceView {
   picture?: Picture;
   /** A line in italics under the label (the target's name, an ending's title). */
   detail?: Inline[];
+  /** Shown, but a tap does nothing (a lock whose key is not held). */
+  disabled?: boolean;
+  /** Said to a screen reader after the label, not shown ("key 7 not held"). */
+  spoken?: string;
 }
 
 export interface Cell {
@@ -98,12 +138,18 @@ export type Section =
   | { t: 'links'; links: { label: string; href: string }[] }
   | { t: 'notice'; inlines: Inline[]; picture?: Picture }
   | { t: 'rule' }
+  /** The reader's map of the book, lit from the progress. */
+  | { t: 'dreamMap'; map: DreamMapView }
   /** A navigation bar: the main book's "BACK ONE PAGE" and "RESTART". */
   | { t: 'nav'; items: NavItem[] }
   /** One control drawn like an item of the navigation bar (the statistics screen's reset). */
   | { t: 'navItem'; label: string; action: Action }
   /** A long empty run with a scroll-down picture, one phrase in its middle. */
-  | { t: 'spacer'; picture: Picture; phrase: Inline[] };
+  | { t: 'spacer'; picture: Picture; phrase: Inline[] }
+  /** A line that is one link. */
+  | { t: 'linkLine'; label: string; action: Action }
+  /** The controls that save a copy of the progress and restore one. */
+  | { t: 'backup'; heading: string; save: string; restore: string };
 
 export interface Announcement {
   names: string[];
@@ -139,3 +185,40 @@ export interface View {
 
 /** Plain text inlines. */
 export const text = (value: string): Inline[] => [{ t: 'text', text: value }];
+
+/** A lit ending on the map: where it is, what it shows and what a tap opens. */
+export interface MapEnding {
+  x: number;
+  y: number;
+  heading: string;
+  /** The kinds of its endings found, each drawn in its colour. */
+  kinds: BannerKind[];
+  /** What a screen reader and the focus label say. */
+  label: string;
+  action: Action;
+}
+
+/** The reader's map, in points of the laid-out tree. */
+export interface DreamMapView {
+  label: string;
+  help: string;
+  fitLabel: string;
+  listLabel: string;
+  width: number;
+  height: number;
+  node: { width: number; height: number };
+  /** SVG path data of the edges, faint and walked. */
+  faintEdges: string;
+  walkedEdges: string;
+  /** Centres of the pages drawn as faint outlines, with no heading. */
+  faint: [number, number][];
+  /** Closed stretches of the book, one box each. */
+  closed: { x: number; y: number; width: number; height: number }[];
+  /** Pages on a road walked to a lit ending. */
+  walked: { x: number; y: number; heading: string }[];
+  endings: MapEnding[];
+  /** The ending the view starts on and focuses first (-1 with none), and the point it starts centred on. */
+  start: number;
+  centre: [number, number];
+  legend: { total: string; kinds: { kind: BannerKind; text: string }[] };
+}

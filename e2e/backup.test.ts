@@ -1,0 +1,140 @@
+// Keeping a copy of the progress in Chromium: saved as a file and restored
+// after a reset, carried by a progress code to another browser profile, and
+// bad copies refused with the store unchanged.
+
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { freshPageForEachTest, openApp, stored } from './pages.ts';
+
+let page: Page;
+let context: BrowserContext;
+freshPageForEachTest((p, c) => {
+  page = p;
+  context = c;
+});
+
+/** Every progress counter in the page's storage. */
+const progress = (p: Page) =>
+  p.evaluate(() => Object.fromEntries(Object.entries(localStorage).filter(([key]) => key.endsWith('_counter'))));
+
+/** A death, a bad and a good ending, a key of Hollowmere, then the home page announces what they earn. */
+async function play(p: Page) {
+  for (const name of ['dream11', 'nope', 'dream239', 'hollowmere/ch5c', 'index2']) await openApp(p, name);
+}
+
+const backup = (p: Page) => p.locator('section.backup');
+
+async function saveCode(p: Page): Promise<string> {
+  await backup(p).getByRole('button', { name: 'Save a copy' }).click();
+  await backup(p).getByRole('button', { name: 'Copy the progress code' }).click();
+  const field = backup(p).getByLabel('Your progress code');
+  await field.waitFor();
+  return field.inputValue();
+}
+
+async function pasteCode(p: Page, code: string) {
+  await backup(p).getByRole('button', { name: 'Restore from a copy' }).click();
+  await backup(p).getByLabel('Or paste a progress code').fill(code);
+  await backup(p).getByRole('button', { name: 'Read the code' }).click();
+}
+
+async function restore(p: Page) {
+  await backup(p).getByRole('button', { name: 'Restore this copy' }).click();
+  await p.waitForFunction(() => location.hash === '#/index2' && document.querySelector('main h1'));
+}
+
+/** Change one character in the middle of a code. */
+const corrupt = (code: string) => {
+  const at = Math.floor(code.length / 2);
+  return code.slice(0, at) + (code[at] === 'A' ? 'B' : 'A') + code.slice(at + 1);
+};
+
+describe('a copy of the progress', () => {
+  it('saved as a file, survives a reset: restoring it brings back the endings, achievements and keys', async () => {
+    await play(page);
+    await openApp(page, 'stats');
+    const saved = await progress(page);
+    expect(saved).toMatchObject({ de1_counter: '1', be1_counter: '1', ge1_counter: '1', breathe1_counter: '1', k1_counter: '1' });
+
+    await backup(page).getByRole('button', { name: 'Save a copy' }).click();
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      backup(page).getByRole('button', { name: 'Download the file' }).click(),
+    ]);
+    expect(download.suggestedFilename()).toMatch(/^slumberwick-progress-\d{4}-\d{2}-\d{2}\.json$/);
+    const file = await download.path();
+    // Saving is no visit to anything.
+    expect(await progress(page)).toEqual(saved);
+
+    await page.locator('main .navbar').getByText('RESET ALL STATS', { exact: true }).click();
+    await page.getByText('Save a copy first?', { exact: true }).waitFor();
+    await page.locator('main .choices').getByText('RESET ALL STATS', { exact: true }).click();
+    await page.waitForFunction(() => location.hash === '#/index' && document.querySelector('main h1'));
+    expect(await stored(page, 'de1_counter')).toBeNull();
+
+    await openApp(page, 'stats');
+    await backup(page).getByRole('button', { name: 'Restore from a copy' }).click();
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      backup(page).getByRole('button', { name: 'Choose a file' }).click(),
+    ]);
+    await chooser.setFiles(file);
+    const preview = backup(page).getByRole('table', { name: 'The copy beside this device' });
+    expect(await preview.getByRole('row', { name: /"Death" endings found/ }).innerText()).toMatch(/1\/245\s+0\/245/);
+    expect(await preview.getByRole('row', { name: /Hollowmere keys held/ }).innerText()).toMatch(/1\/15\s+1\/15/);
+    await restore(page);
+
+    const after = await progress(page);
+    for (const [key, value] of Object.entries(saved)) expect(Number(after[key]), key).toBeGreaterThanOrEqual(Number(value));
+    expect(after).toMatchObject({ de1_counter: '1', be1_counter: '1', ge1_counter: '1', breathe1_counter: '1', k1_counter: '1' });
+    // The home page announces what the merged record earns anew, and not what the copy already had.
+    const dialog = (await page.locator('.announcement-body').allInnerTexts()).join(' ');
+    expect(dialog).toContain('Statistical Analysis');
+    expect(dialog).not.toContain('Remember to Breathe');
+  });
+
+  it('carried by its progress code, gives another browser profile the same store', async () => {
+    await play(page);
+    await openApp(page, 'stats');
+    const code = await saveCode(page);
+    expect(code).toMatch(/^[A-Za-z0-9_-]{40,}$/);
+    await openApp(page, 'index2');
+
+    const other = await context.browser()!.newContext();
+    try {
+      const second = await other.newPage();
+      await openApp(second, 'stats');
+      await pasteCode(second, code);
+      await restore(second);
+      const carried = await progress(second);
+      expect(carried).toMatchObject({ de1_counter: '1', be1_counter: '1', ge1_counter: '1', k1_counter: '1' });
+      expect(carried).toEqual(await progress(page));
+    } finally {
+      await other.close();
+    }
+  });
+
+  it('refuses a corrupted code and a file of another app, and the store stays as it was', async () => {
+    await play(page);
+    await openApp(page, 'stats');
+    const before = await progress(page);
+    const code = await saveCode(page);
+
+    await pasteCode(page, corrupt(code));
+    expect(await backup(page).getByRole('alert').innerText()).toMatch(/^This is not a progress code/);
+
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      backup(page).getByRole('button', { name: 'Choose a file' }).click(),
+    ]);
+    await chooser.setFiles({ name: 'notes.json', mimeType: 'application/json', buffer: Buffer.from('{"notes":["<b>milk</b>"]}') });
+    await backup(page)
+      .getByRole('alert')
+      .getByText(/^This is not a copy of progress in this app/)
+      .waitFor();
+    expect(await backup(page).getByRole('button', { name: 'Restore this copy' }).count()).toBe(0);
+
+    expect(await progress(page)).toEqual(before);
+    expect(new URL(page.url()).hash).toBe('#/stats');
+  });
+});
