@@ -1,7 +1,7 @@
 import preact from '@preact/preset-vite';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { bookPlugin, hollowmerePlugin } from './tools/vite/contentPlugins.ts';
+import { bookPlugin, dreamMapPlugin, hollowmerePlugin } from './tools/vite/contentPlugins.ts';
 import { yamlPlugin } from './tools/vite/yamlPlugin.ts';
 
 /** Scripts, styles and pictures come only from the app itself. */
@@ -37,6 +37,7 @@ export default defineConfig({
     yamlPlugin(),
     bookPlugin(import.meta.dirname),
     hollowmerePlugin(import.meta.dirname),
+    dreamMapPlugin(import.meta.dirname),
     contentSecurityPolicy(),
     VitePWA({
       injectRegister: 'script',

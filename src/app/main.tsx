@@ -1,4 +1,4 @@
-import { SCREENS_NEEDING_BOOK } from '../screens/index.ts';
+import { MAP_SCREEN, SCREENS_NEEDING_BOOK } from '../screens/index.ts';
 import { startApp } from './App.tsx';
 import { kindOf, type Library } from './pages.ts';
 import '../ui/styles.css';
@@ -19,10 +19,25 @@ const loadHollowmere = () =>
     library.openHollowmere = module.openHollowmerePage;
   }));
 
+// The map of the dream is laid out for the diagram screen alone, in a chunk of its own;
+// a failed download is forgotten, so that the next opening tries again.
+let dreamMap: Promise<void> | undefined;
+const loadDreamMap = () =>
+  (dreamMap ??= import('virtual:dream-map').then(
+    (module) => {
+      library.dreamMap = module.default;
+    },
+    (error: unknown) => {
+      dreamMap = undefined;
+      throw error;
+    },
+  ));
+
 const prepare = async (page: string) => {
   const kind = kindOf(page);
   if (kind === 'story' || SCREENS_NEEDING_BOOK.has(page)) await loadBook();
   if (kind === 'hollowmere') await loadHollowmere();
+  if (page === MAP_SCREEN) await loadDreamMap();
 };
 
 startApp({ root: document.getElementById('app')!, library, prepare });

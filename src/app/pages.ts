@@ -2,6 +2,7 @@
 
 import { HOLLOWMERE_PREFIX, isPictureAddress, isStoryPage } from '../catalogue/pages.ts';
 import type { ProgressStore } from '../progress/store.ts';
+import type { DreamMapLayout } from '../screens/dreamMap.ts';
 import { isScreen, openScreen } from '../screens/index.ts';
 import type { CompiledBook } from '../story/model.ts';
 import { openStoryPage } from '../story/storyPage.ts';
@@ -19,6 +20,8 @@ export function kindOf(name: string): PageKind {
 
 export interface Library {
   book?: CompiledBook;
+  /** The laid-out map of the dream, once the diagram screen has loaded it. */
+  dreamMap?: DreamMapLayout;
   openHollowmere?: (name: string, store: ProgressStore) => View | undefined;
 }
 
@@ -26,7 +29,7 @@ export interface Library {
 export function openPage(name: string, store: ProgressStore, library: Library): View {
   switch (kindOf(name)) {
     case 'screen':
-      return openScreen(name, store, library.book);
+      return openScreen(name, store, library.book, library.dreamMap);
     case 'story': {
       const page = library.book?.pages[name];
       if (!page) break;

@@ -2,9 +2,11 @@
 // choices and the image gallery.
 
 import { outsideAddress } from '../catalogue/links.ts';
+import type { Evaluation } from '../progress/evaluate.ts';
 import { MAIN_NAV } from '../story/navigation.ts';
 import type { Cell, Section } from '../view/view.ts';
 import { SCREEN_TEXTS } from './screenTexts.ts';
+import { type DreamMapLayout, dreamMapSections } from './dreamMap.ts';
 import { para } from './screenView.ts';
 
 const TEXTS = SCREEN_TEXTS;
@@ -58,11 +60,13 @@ export const DIAGRAM_SIZES = [
   ['Large', 'img/diagram_l.png'],
 ] as const;
 
-export const diagramSections = (): Section[] => [
+/** The diagram screen; the reader's map of the dream follows its own items, once its layout is loaded. */
+export const diagramSections = (e: Evaluation, map?: DreamMapLayout): Section[] => [
   { t: 'heading', text: 'Diagram of choices' },
   { t: 'picture', picture: { src: 'img/diagram_s.png', alt: 'The diagram of choices' }, fit: 'width' },
   para('Select image size for viewing/download'),
   { t: 'choices', choices: DIAGRAM_SIZES.map(([label, src]) => ({ label, action: { kind: 'picture', src } })) },
+  ...(map ? dreamMapSections(map, e) : []),
   MAIN_NAV,
 ];
 

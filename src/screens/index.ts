@@ -9,6 +9,7 @@ import type { Section, View } from '../view/view.ts';
 import { achievementsSections } from './achievements.ts';
 import { aboutSections, appSections, diagramSections, gallerySections, privacySections } from './auxiliaryScreens.ts';
 import { confirmSections } from './confirm.ts';
+import type { DreamMapLayout } from './dreamMap.ts';
 import { DYNAMIC_LISTS, dynamicListSections, fullListSections } from './endingLists.ts';
 import { ERROR_SCREENS, openErrorScreen } from './errorScreens.ts';
 import { openHome } from './home.ts';
@@ -26,7 +27,7 @@ type ScreenCounter = (typeof SCREEN_COUNTERS)[number];
 interface ToolboxScreen {
   counter?: ScreenCounter;
   count?: 'first' | 'last';
-  sections: (e: Evaluation, book?: CompiledBook) => Section[];
+  sections: (e: Evaluation, book?: CompiledBook, map?: DreamMapLayout) => Section[];
 }
 
 /** A screen with an opening of its own (the home pages, the error screens). */
@@ -50,7 +51,7 @@ export const SCREEN_TABLE: Record<string, Screen> = {
   about: { counter: 'abo', count: 'first', sections: aboutSections },
   privacy: { counter: 'abo', count: 'first', sections: privacySections },
   app: { sections: appSections },
-  diagram: { counter: 'dia', count: 'first', sections: diagramSections },
+  diagram: { counter: 'dia', count: 'first', sections: (e, _book, map) => diagramSections(e, map) },
   gallery: { counter: 'gal', count: 'first', sections: gallerySections },
   pagelist: { counter: 'pal', count: 'first', sections: pageListSections },
   dielist: { counter: 'dil', count: 'first', sections: (e) => fullListSections('dielist', e) },
@@ -67,15 +68,21 @@ export const isScreen = (name: string) => Object.hasOwn(SCREEN_TABLE, name);
 /** Screens that need the story content loaded before they open: the dynamic lists take their labels from it. */
 export const SCREENS_NEEDING_BOOK = new Set<string>(Object.keys(DYNAMIC_LISTS));
 
-/** Open a screen by its page name; `book` is the compiled book, for the screens that list its pages. */
-export function openScreen(name: string, store: ProgressStore, book?: CompiledBook): View {
+/** The screen that shows the map of the dream, which needs its layout loaded before it opens. */
+export const MAP_SCREEN = 'diagram';
+
+/**
+ * Open a screen by its page name; `book` is the compiled book, for the screens that list its pages,
+ * and `map` the laid-out map of the dream, for the diagram screen.
+ */
+export function openScreen(name: string, store: ProgressStore, book?: CompiledBook, map?: DreamMapLayout): View {
   const screen = SCREEN_TABLE[name];
   if (!screen) throw new RangeError(`${name} is no screen`);
   if ('open' in screen) return screen.open(store);
   const e = evaluate(store);
   const count = () => screen.counter && incrementCounter(store, keyOf(screen.counter));
   if (screen.count === 'first') count();
-  const view = toolboxScreen(e, screen.sections(e, book));
+  const view = toolboxScreen(e, screen.sections(e, book, map));
   if (screen.count === 'last') count();
   return view;
 }

@@ -2,6 +2,7 @@ import type { Banner, ChoiceView, NavItem, Section } from '../view/view.ts';
 import { Backup, LinkLine } from './Backup.tsx';
 import { Blocks } from './Blocks.tsx';
 import { Control } from './Control.tsx';
+import { DreamMap } from './DreamMap.tsx';
 import { Inlines } from './Inlines.tsx';
 import { Picture } from './Picture.tsx';
 
@@ -179,6 +180,8 @@ function SectionView({ section, first }: { section: Section; first: boolean }) {
       );
     case 'rule':
       return <hr />;
+    case 'dreamMap':
+      return <DreamMap map={section.map} />;
     case 'nav':
       return <NavBar items={section.items} />;
     case 'navItem':

@@ -126,6 +126,8 @@ export type Section =
   | { t: 'links'; links: { label: string; href: string }[] }
   | { t: 'notice'; inlines: Inline[]; picture?: Picture }
   | { t: 'rule' }
+  /** The reader's map of the book, lit from the progress. */
+  | { t: 'dreamMap'; map: DreamMapView }
   /** A navigation bar: the main book's "BACK ONE PAGE" and "RESTART". */
   | { t: 'nav'; items: NavItem[] }
   /** One control drawn like an item of the navigation bar (the statistics screen's reset). */
@@ -171,3 +173,39 @@ export interface View {
 
 /** Plain text inlines. */
 export const text = (value: string): Inline[] => [{ t: 'text', text: value }];
+
+/** A lit ending on the map: where it is, what it shows and what a tap opens. */
+export interface MapEnding {
+  x: number;
+  y: number;
+  heading: string;
+  /** The kinds of its endings found, each drawn in its colour. */
+  kinds: BannerKind[];
+  /** What a screen reader and the focus label say. */
+  label: string;
+  action: Action;
+}
+
+/** The reader's map, in points of the laid-out tree. */
+export interface DreamMapView {
+  label: string;
+  help: string;
+  fitLabel: string;
+  width: number;
+  height: number;
+  node: { width: number; height: number };
+  /** SVG path data of the edges, faint and walked. */
+  faintEdges: string;
+  walkedEdges: string;
+  /** Centres of the pages drawn as faint outlines, with no heading. */
+  faint: [number, number][];
+  /** Closed stretches of the book, one box each. */
+  closed: { x: number; y: number; width: number; height: number }[];
+  /** Pages on a road walked to a lit ending. */
+  walked: { x: number; y: number; heading: string }[];
+  endings: MapEnding[];
+  /** The ending the view starts on and focuses first (-1 with none), and the point it starts centred on. */
+  start: number;
+  centre: [number, number];
+  legend: { total: string; kinds: { kind: BannerKind; text: string }[] };
+}

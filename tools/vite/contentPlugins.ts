@@ -4,6 +4,7 @@ import type { Plugin } from 'vite';
 import { compileBook } from '../content/book.ts';
 import { placeholders } from '../content/placeholders.ts';
 import { compileHollowmere } from '../hollowmere/compile.ts';
+import { dreamMapLayout } from '../map/dreamMapLayout.ts';
 import { checkShape } from '../outline/shape.ts';
 import { compiledContent } from './compiledContent.ts';
 
@@ -25,4 +26,37 @@ export function bookPlugin(root: string): Plugin {
 /** The second book's texts as `virtual:hollowmere`. */
 export function hollowmerePlugin(root: string, contentDir = path.join(root, 'content/hollowmere')): Plugin {
   return compiledContent('hollowmere-content', 'virtual:hollowmere', contentDir, () => compileHollowmere(contentDir));
+}
+
+export const DREAM_MAP_MODULE = 'virtual:dream-map';
+
+/**
+ * The reader's map of the main book as `virtual:dream-map`: the tree laid out
+ * from the compiled pages, a chunk of its own that only the diagram screen loads.
+ */
+export function dreamMapPlugin(root: string): Plugin {
+  const pagesDir = path.join(root, 'content/book/pages');
+  const resolved = `\0${DREAM_MAP_MODULE}`;
+  let source: Promise<string> | undefined;
+  return {
+    name: 'dream-map',
+    configureServer(dev) {
+      dev.watcher.add(pagesDir);
+      dev.watcher.on('all', (_event, file) => {
+        if (!file.startsWith(pagesDir)) return;
+        source = undefined;
+        const module = dev.moduleGraph.getModuleById(resolved);
+        if (module) dev.moduleGraph.invalidateModule(module);
+      });
+    },
+    buildStart() {
+      source = undefined;
+    },
+    resolveId: (id) => (id === DREAM_MAP_MODULE ? resolved : null),
+    load(id) {
+      if (id !== resolved) return null;
+      source ??= dreamMapLayout(compileBook(pagesDir)).then((layout) => `export default ${JSON.stringify(layout)};`);
+      return source;
+    },
+  };
 }
