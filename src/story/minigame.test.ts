@@ -58,6 +58,21 @@ describe('composeResult', () => {
   });
 });
 
+describe('the result page', () => {
+  it.each([
+    ['death', {}],
+    ['bad', { ques1_counter: '1', ques2_counter: '1', ques3_counter: '1' }],
+    ['good', { ques1_counter: '1', ques2_counter: '1', ques3_counter: '1', ques4_counter: '1', ques5_counter: '3' }],
+  ] as const)('tells the %s outcome as its own scene, between the blurb and the banner', (outcome, stored) => {
+    const view = openMinigamePage(page('dream560'), new MemoryStore({ ...stored }));
+    const kinds = view.sections.map((s) => s.t);
+    const box = kinds.indexOf('box');
+    expect(kinds.slice(box, box + 3)).toEqual(['box', 'para', 'banners']);
+    const scene = view.sections[box + 1] as Extract<Section, { t: 'para' }>;
+    expect(scene.inlines).toEqual([{ t: 'text', text: MINIGAME_TEXTS.scenes[outcome] }]);
+  });
+});
+
 describe('playing the mini-game', () => {
   /** Answer each question with the answer of the given position; returns the store. */
   function play(positions: number[], store = new MemoryStore()) {

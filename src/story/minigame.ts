@@ -98,6 +98,8 @@ function openResultPage(page: StoryPage, store: ProgressStore): View {
         ]
       : []),
     { t: 'box', paras: [{ level: 0, inlines: text(result.blurb) }], half: true },
+    // What the author makes of it, told as a small scene before the outcome's banner.
+    { t: 'para', inlines: text(MINIGAME_TEXTS.scenes[result.outcome]) },
     { t: 'banners', banners: [{ kind: result.outcome, text: MINIGAME_TEXTS.outcomes[result.outcome] }] },
     ...(result.outcome === 'good'
       ? [{ t: 'choices', choices: [{ label: 'Approach Dream.', action: { kind: 'open', page: 'dream632' }, hidden: true }] } as Section]

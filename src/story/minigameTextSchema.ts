@@ -1,7 +1,7 @@
 // The shape of content/book/minigame.yaml: five questions (two answers each,
 // four for the last, whose fourth is "All of the above"), the lead-ins of
 // questions 2 to 5, a hint line per question, the blurb's pieces by answer
-// value and the three outcome titles. The build checks the file against it
+// value, a small scene for each outcome and the three outcome titles. The build checks the file against it
 // (tools/vite/yamlPlugin.ts); the app imports only the type.
 
 import { z } from 'zod';
@@ -29,6 +29,7 @@ export const minigameTextSchema = z.strictObject({
     animals: text,
     pets: z.array(text).length(2),
   }),
+  scenes: z.strictObject({ death: text, bad: text, good: text }),
   outcomes: z.strictObject({ death: text, bad: text, good: text }),
 });
 
