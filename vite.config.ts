@@ -1,7 +1,9 @@
+import path from 'node:path';
 import preact from '@preact/preset-vite';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { bookPlugin, dreamMapPlugin, hollowmerePlugin } from './tools/vite/contentPlugins.ts';
+import { DEFERRED_PATTERN, deferredFiles, firstVisitPrecache } from './tools/vite/deferredFiles.ts';
 import { yamlPlugin } from './tools/vite/yamlPlugin.ts';
 
 /** Scripts, styles and pictures come only from the app itself. */
@@ -9,7 +11,7 @@ const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
   "style-src 'self'",
-  "img-src 'self' data:",
+  "img-src 'self'",
   "font-src 'self'",
   "connect-src 'self'",
   "manifest-src 'self'",
@@ -18,6 +20,19 @@ const CONTENT_SECURITY_POLICY = [
   "base-uri 'self'",
   "form-action 'none'",
 ].join('; ');
+
+/**
+ * What the servers of `npm run dev` and `npm start` send with every response
+ * (a deployment should send the same): the app is never framed by another
+ * site, files are taken as the type they are sent as, and no address leaks.
+ * The development server's policy only forbids framing: its own client
+ * injects styles and scripts.
+ */
+const SECURITY_HEADERS = {
+  'X-Frame-Options': 'DENY',
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+};
 
 function contentSecurityPolicy(): Plugin {
   return {
@@ -39,18 +54,23 @@ export default defineConfig({
     hollowmerePlugin(import.meta.dirname),
     dreamMapPlugin(import.meta.dirname),
     contentSecurityPolicy(),
+    deferredFiles(path.join(import.meta.dirname, '.generated/public')),
     VitePWA({
-      injectRegister: 'script',
+      // The app registers the worker itself, once its first page has been painted.
+      injectRegister: false,
       registerType: 'autoUpdate',
-      includeAssets: ['**/*.{png,jpg}'],
+      // The icons are among the files below; listed twice, they would be precached twice.
+      includeManifestIcons: false,
       manifest: {
+        // The installed app's identity: it stays the same app whatever start_url becomes.
+        id: './',
         name: 'The Slumberwick Zizav',
         short_name: 'Zizav',
         description: 'A branching gamebook of an abstract dream.',
         start_url: './',
         scope: './',
         display: 'standalone',
-        orientation: 'portrait',
+        orientation: 'any',
         theme_color: '#0d0b1f',
         background_color: '#0d0b1f',
         icons: [
@@ -60,7 +80,18 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,png,jpg,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,png,jpg}', 'deferred.json'],
+        // The second book and the diagram's pictures are cached when they unlock, not on the first visit.
+        globIgnores: ['**/node_modules/**', 'sw.js', 'workbox-*.js', 'hollowmere/**', 'img/diagram_*.png', 'assets/hollowmere-*'],
+        manifestTransforms: [firstVisitPrecache],
+        runtimeCaching: [
+          {
+            urlPattern: DEFERRED_PATTERN,
+            handler: 'CacheFirst',
+            // The app puts them in the cache with plain fetches; a module script asks with an Origin header.
+            options: { cacheName: 'deferred-files', matchOptions: { ignoreVary: true } },
+          },
+        ],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
       },
@@ -72,6 +103,9 @@ export default defineConfig({
     // The story pages are one chunk, fetched after the start page has painted.
     chunkSizeWarningLimit: 1200,
   },
-  server: { host: '127.0.0.1' },
-  preview: { host: '127.0.0.1' },
+  server: { host: '127.0.0.1', headers: { ...SECURITY_HEADERS, 'Content-Security-Policy': "frame-ancestors 'none'" } },
+  preview: {
+    host: '127.0.0.1',
+    headers: { ...SECURITY_HEADERS, 'Content-Security-Policy': `${CONTENT_SECURITY_POLICY}; frame-ancestors 'none'` },
+  },
 });

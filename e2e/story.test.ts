@@ -3,7 +3,15 @@
 
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { ACHIEVEMENT_FLAGS, ENDING_FLAGS, keyOf } from '../src/catalogue/keys.ts';
+import { NONSTORY_SCREENS } from '../src/progress/index.ts';
 import { baseUrl, freshPageForEachTest, heading, openApp, stored, tap } from './pages';
+
+/** A main book at Platinum, every achievement already announced. */
+const PLATINUM: Record<string, string> = Object.fromEntries([
+  ...[...ENDING_FLAGS, ...NONSTORY_SCREENS, ...ACHIEVEMENT_FLAGS].map((name) => [keyOf(name), '1']),
+  ...Object.entries({ c: 600, d: 150, b: 120, g: 3, dream: 1 }).map(([name, v]) => [keyOf(name), String(v)]),
+]);
 
 let page: Page;
 let context: BrowserContext;
@@ -55,6 +63,17 @@ describe('reading the book', () => {
     // The first visit installs the worker; the next load is under its control.
     await page.reload();
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    // The second book is cached once it unlocks at Platinum.
+    await page.evaluate((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, PLATINUM);
+    await openApp(page, 'index2');
+    await page.evaluate(async () => {
+      const list = await (await fetch('deferred.json')).json();
+      const cache = await caches.open('deferred-files');
+      const cached = async () => (await Promise.all(list.hollowmere.map((file: string) => cache.match(file)))).every(Boolean);
+      while (!(await cached())) await new Promise((resolve) => setTimeout(resolve, 50));
+    });
     await context.setOffline(true);
     await page.goto(`${baseUrl()}#/dream1`);
     await page.locator('main h1').waitFor();

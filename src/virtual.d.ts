@@ -1,8 +1,11 @@
 declare module 'virtual:book' {
-  import type { CompiledBook } from './story/model.ts';
+  import type { BookChunk } from './app/bookLoader.ts';
 
-  const book: CompiledBook;
-  export default book;
+  /** The chunk code of each story page, in the order of the page names. */
+  export const pageChunks: string;
+  /** The chunk of the dynamic lists' labels. */
+  export const labelsChunk: string;
+  export function loadChunk(code: string): Promise<{ default: BookChunk }>;
 }
 
 declare module 'virtual:hollowmere' {

@@ -1,9 +1,9 @@
 import { render } from 'preact';
 import { START_PAGE } from '../catalogue/pages.ts';
-import { runOpening, withWindowLock } from '../progress/lock.ts';
+import { runOpening, STAMP_KEY } from '../progress/lock.ts';
 import { RESETS } from '../progress/reset.ts';
 import { BrowserStore } from '../progress/store.ts';
-import { Page } from '../ui/Page.tsx';
+import { Busy, Page } from '../ui/Page.tsx';
 import { PictureView } from '../ui/PictureView.tsx';
 import { PerformContext } from '../ui/perform.ts';
 import { StorageNotice } from '../ui/StorageNotice.tsx';
@@ -33,6 +33,8 @@ interface Shown {
   logic?: string;
   picture?: boolean;
   failed?: boolean;
+  /** The page's content is still on its way. */
+  busy?: boolean;
 }
 
 const localStorageOrNull = (): Storage | null => {
@@ -61,6 +63,7 @@ export function startApp({ root, library, prepare, onDrawn }: AppOptions): void 
       draw();
     },
     Object.values(RESETS),
+    STAMP_KEY,
   );
 
   let current: Shown = { page: '', visit: 0 };
@@ -97,7 +100,7 @@ export function startApp({ root, library, prepare, onDrawn }: AppOptions): void 
     const { view, visit, picture, page } = current;
     render(
       <PerformContext.Provider value={perform}>
-        {picture ? <PictureView src={page} /> : view && <Page view={view} visit={visit} />}
+        {picture ? <PictureView src={page} /> : current.busy ? <Busy /> : view && <Page view={view} visit={visit} />}
         {notice === 'shown' && (
           <StorageNotice
             onDismiss={() => {
@@ -134,22 +137,12 @@ export function startApp({ root, library, prepare, onDrawn }: AppOptions): void 
   };
 
   /** Run a page's logic as one opening; a page whose logic fails opens the 500 screen instead. */
-  const openUnderLock = (turn: number, page: string, logic: string) =>
-    withWindowLock(() => {
-      if (turn !== generation) return;
-      let view: View;
-      try {
-        view = store.transaction(() => openPage(logic, store, library));
-      } catch {
-        logic = '500';
-        view = store.transaction(() => openPage(logic, store, library));
-      }
-      return view;
-    }).then(
+  const openUnderLock = (turn: number, page: string, logic: string): Promise<void> =>
+    runOpening(store, () => (turn === generation ? openPage(logic, store, library) : undefined)).then(
       (view) => {
         if (view && turn === generation) present({ page, visit: turn, view, logic });
       },
-      () => {},
+      () => (logic === '500' ? undefined : openUnderLock(turn, page, '500')),
     );
 
   const show = (page: string) => {
@@ -163,7 +156,15 @@ export function startApp({ root, library, prepare, onDrawn }: AppOptions): void 
       });
       return;
     }
-    prepare(page).then(
+    // Content that takes a moment to arrive shows a quiet busy state in place of the old page.
+    const busy = setTimeout(() => {
+      if (turn !== generation) return;
+      current = { page, visit: turn, busy: true };
+      draw();
+    }, 100);
+    const ready = prepare(page);
+    void ready.finally(() => clearTimeout(busy)).catch(() => {});
+    ready.then(
       () => openUnderLock(turn, page, page),
       () => {
         // A download that failed counts nothing: the page asked for opens when it loads.

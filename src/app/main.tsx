@@ -1,26 +1,30 @@
-import { MAP_SCREEN, SCREENS_NEEDING_BOOK } from '../screens/index.ts';
+import * as chunks from 'virtual:book';
+import { keyOf } from '../catalogue/keys.ts';
+import { MAP_SCREEN } from '../screens/index.ts';
 import { startApp } from './App.tsx';
+import { BookLoader } from './bookLoader.ts';
+import { deferredGroupsToWarm, warmDeferred } from './deferred.ts';
 import { kindOf, type Library } from './pages.ts';
 import '../ui/styles.css';
 
-const library: Library = {};
-
-// The story pages come in their own chunk, fetched as soon as the start page
-// is up, so that the first paint carries only the screens.
-let book: Promise<void> | undefined;
-const loadBook = () =>
-  (book ??= import('virtual:book').then((module) => {
-    library.book = module.default;
-  }));
+// The story text comes by region of the book, each chunk when a page of it is
+// first asked for; the start and home pages need none.
+const loader = new BookLoader(chunks);
+const library: Library = { book: loader.book };
 
 let hollowmere: Promise<void> | undefined;
 const loadHollowmere = () =>
-  (hollowmere ??= import('../hollowmere/index.ts').then((module) => {
-    library.openHollowmere = module.openHollowmerePage;
-  }));
+  (hollowmere ??= import('../hollowmere/index.ts').then(
+    (module) => {
+      library.openHollowmere = module.openHollowmerePage;
+    },
+    (error: unknown) => {
+      hollowmere = undefined;
+      throw error;
+    },
+  ));
 
-// The map of the dream is laid out for the diagram screen alone, in a chunk of its own;
-// a failed download is forgotten, so that the next opening tries again.
+// The map of the dream is laid out for the diagram screen alone, in a chunk of its own.
 let dreamMap: Promise<void> | undefined;
 const loadDreamMap = () =>
   (dreamMap ??= import('virtual:dream-map').then(
@@ -33,22 +37,64 @@ const loadDreamMap = () =>
     },
   ));
 
-const prepare = async (page: string) => {
-  const kind = kindOf(page);
-  if (kind === 'story' || SCREENS_NEEDING_BOOK.has(page)) await loadBook();
-  if (kind === 'hollowmere') await loadHollowmere();
-  if (page === MAP_SCREEN) await loadDreamMap();
+/** Resolves when what the page needs is loaded; rejects when a download fails (the next call tries again). */
+const prepare = (page: string): Promise<void> => {
+  if (kindOf(page) === 'hollowmere') return loadHollowmere();
+  if (page === MAP_SCREEN) return Promise.all([loadDreamMap(), loader.prepare(page)]).then(() => {});
+  return loader.prepare(page);
 };
 
-startApp({ root: document.getElementById('app')!, library, prepare });
+const idle = (task: () => void) => {
+  if ('requestIdleCallback' in window) window.requestIdleCallback(task, { timeout: 1000 });
+  else setTimeout(task, 50);
+};
 
-// The splash stays painted until the start page is drawn under it, then fades.
+// The splash only covers the page while it is drawn: taps pass through it to the page.
 const splash = document.getElementById('splash');
-if (splash) {
-  splash.classList.add('leaving');
-  splash.addEventListener('transitionend', () => splash.remove());
-  setTimeout(() => splash.remove(), 1000);
+if (splash) splash.style.pointerEvents = 'none';
+
+let firstDrawn = true;
+/** After every page is painted: the chunks it leads into, and the deferred files it unlocks. */
+function afterDrawn(page: string): void {
+  if (firstDrawn) {
+    firstDrawn = false;
+    hideSplash();
+    registerWorker();
+  }
+  idle(() => {
+    loader.prefetch(page);
+    const groups = deferredGroupsToWarm({
+      hollowmereKind: kindOf(page) === 'hollowmere',
+      platinum: readFlag(keyOf('pl')),
+      document,
+    });
+    for (const group of groups) void warmDeferred(group);
+  });
 }
 
-if ('requestIdleCallback' in window) window.requestIdleCallback(() => void loadBook());
-else setTimeout(() => void loadBook(), 200);
+function readFlag(key: string): boolean {
+  try {
+    return window.localStorage.getItem(key) === '1';
+  } catch {
+    return false;
+  }
+}
+
+/** The splash stays up until the first page has been painted under it, then fades. */
+function hideSplash(): void {
+  if (!splash) return;
+  splash.addEventListener('transitionend', () => splash.remove());
+  setTimeout(() => splash.remove(), 1000);
+  splash.classList.add('leaving');
+}
+
+/** The worker that keeps the app offline registers only once the first page is up, so that it never competes with it. */
+function registerWorker(): void {
+  if (!('serviceWorker' in navigator) || !import.meta.env.PROD) return;
+  idle(() => void navigator.serviceWorker.register('./sw.js', { scope: './' }).catch(() => {}));
+}
+
+// `npm run dev` only: `?preset=platinum` and the like fill the store first (README, "Developer store presets").
+if (import.meta.env.DEV) (await import('./devPreset.ts')).applyPreset(window.localStorage, location, history);
+
+startApp({ root: document.getElementById('app')!, library, prepare, onDrawn: afterDrawn });

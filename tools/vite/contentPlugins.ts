@@ -6,12 +6,20 @@ import { placeholders } from '../content/placeholders.ts';
 import { compileHollowmere } from '../hollowmere/compile.ts';
 import { dreamMapLayout } from '../map/dreamMapLayout.ts';
 import { checkShape } from '../outline/shape.ts';
-import { compiledContent } from './compiledContent.ts';
+import { compiledContent, compiledModules } from './compiledContent.ts';
+import { CHUNK_NAMES, chunkOfEachPage, chunkString, LABELS_CHUNK, splitBook } from './storyChunks.ts';
 
-/** The main book's pages as `virtual:book`, compiled and checked for the book's shape and for pages left unwritten. */
+export const BOOK_MODULE = 'virtual:book';
+
+/**
+ * The main book's pages, compiled and checked for the book's shape and for
+ * pages left unwritten, as one small index module `virtual:book` (which chunk
+ * holds each page, and how to load a chunk) and one module per chunk
+ * (`virtual:book-region1` …), loaded on demand.
+ */
 export function bookPlugin(root: string): Plugin {
   const pagesDir = path.join(root, 'content/book/pages');
-  return compiledContent('book-content', 'virtual:book', pagesDir, () => {
+  return compiledModules('book-content', BOOK_MODULE, pagesDir, () => {
     const book = compileBook(pagesDir);
     const faults = checkShape(book);
     if (faults.length) throw new Error(`The book's shape is broken:\n${faults.join('\n')}`);
@@ -19,7 +27,26 @@ export function bookPlugin(root: string): Plugin {
     if (unwritten.length) throw new Error(`Pages of the book are not written yet:\n${unwritten.join('\n')}`);
     // Synopses are notes for writers and tools; the app shows none, so it does not download them.
     const pages = Object.fromEntries(Object.entries(book.pages).map(([name, page]) => [name, { ...page, synopsis: '' }]));
-    return { ...book, pages };
+    const chunks = chunkOfEachPage(book);
+    const moduleOf = (code: string) => `${BOOK_MODULE}-${CHUNK_NAMES[code] ?? code}`;
+    const modules: Record<string, string> = {};
+    for (const [code, part] of splitBook({ ...book, pages }, chunks)) {
+      modules[moduleOf(code)] = `export default ${JSON.stringify({ pages: part })};`;
+    }
+    modules[moduleOf(LABELS_CHUNK)] = `export default ${JSON.stringify({ pages: {}, listLabels: book.listLabels })};`;
+    const codes = [...new Set(chunks.values()), LABELS_CHUNK];
+    const cases = codes.map((code) => `    case ${JSON.stringify(code)}: return import(${JSON.stringify(moduleOf(code))});`).join('\n');
+    modules[BOOK_MODULE] = [
+      `export const pageChunks = ${JSON.stringify(chunkString(chunks))};`,
+      `export const labelsChunk = ${JSON.stringify(LABELS_CHUNK)};`,
+      'export function loadChunk(code) {',
+      '  switch (code) {',
+      cases,
+      "    default: return Promise.reject(new RangeError('no chunk ' + code));",
+      '  }',
+      '}',
+    ].join('\n');
+    return modules;
   });
 }
 

@@ -1,0 +1,40 @@
+// The story text by region of the book: a page fetches its own region's chunk
+// and, ahead, the chunks its choices lead into; the start page needs none.
+
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { freshPageForEachTest, openApp } from './pages';
+
+let page: Page;
+freshPageForEachTest((p) => {
+  page = p;
+});
+
+/** The chunks of the book that the page itself fetched, by name. */
+const bookChunks = (p: Page) =>
+  p.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((r) => /_virtual_book-([a-z0-9]+)-/.exec(r.name)?.[1])
+      .filter((name): name is string => name !== undefined)
+      .sort(),
+  );
+
+describe('the book by region', () => {
+  it.each([
+    ['index', []],
+    ['dream14', ['region5']],
+    ['dream551', ['minigame']],
+    ['dream2', ['region1', 'region2']],
+    ['dream239', ['path', 'region5']],
+  ])('a deep link to %s fetches the chunks %j', async (name, chunks) => {
+    await openApp(page, name);
+    // The worker registers once the first page is painted, after the chunks it leads into are asked for.
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await page.waitForFunction(
+      (n) => performance.getEntriesByType('resource').filter((r) => r.name.includes('_virtual_book-')).length >= n,
+      chunks.length,
+    );
+    expect(await bookChunks(page)).toEqual(chunks);
+  });
+});

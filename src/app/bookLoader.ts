@@ -1,0 +1,97 @@
+// The main book's text arrives in chunks: one per region of the book, the
+// mini-game and the hidden path on their own, and the dynamic lists' labels.
+// A page waits for its own chunk only; the chunks its choices lead into are
+// fetched ahead while the reader reads.
+
+import { HOME_PAGE, isStoryPage, STORY_PAGE_NAMES } from '../catalogue/pages.ts';
+import { SCREENS_NEEDING_BOOK } from '../screens/index.ts';
+import { RESULT_PAGE } from '../story/minigame.ts';
+import type { CompiledBook, StoryPage } from '../story/model.ts';
+
+export interface BookChunk {
+  pages: Record<string, StoryPage>;
+  listLabels?: Record<string, string>;
+}
+
+export interface ChunkTable {
+  /** One chunk code per page, in the order of `STORY_PAGE_NAMES`. */
+  pageChunks: string;
+  labelsChunk: string;
+  loadChunk: (code: string) => Promise<{ default: BookChunk }>;
+}
+
+const PAGE_INDEX = new Map(STORY_PAGE_NAMES.map((name, i) => [name, i]));
+
+/** Pages that lead into the book although their choices are not in its text. */
+const LEADS_INTO: Record<string, readonly string[]> = {
+  [HOME_PAGE]: ['dream1', 'nope'],
+  // The mini-game's result adds the hidden choice of the good endings.
+  [RESULT_PAGE]: ['dream632'],
+};
+
+export class BookLoader {
+  readonly book: CompiledBook = { pages: {}, listLabels: {} };
+  private readonly loads = new Map<string, Promise<void>>();
+  private readonly loaded = new Set<string>();
+
+  constructor(private readonly table: ChunkTable) {}
+
+  chunkOf(page: string): string | undefined {
+    const index = PAGE_INDEX.get(page);
+    return index === undefined ? undefined : this.table.pageChunks[index];
+  }
+
+  /** The chunks a page cannot open without. */
+  needs(page: string): string[] {
+    if (isStoryPage(page)) return [this.chunkOf(page)!];
+    if (SCREENS_NEEDING_BOOK.has(page)) return [this.table.labelsChunk];
+    return [];
+  }
+
+  /** The chunks of the pages this page leads into, other than those it needs itself. */
+  leadsInto(page: string): string[] {
+    const targets = [...(this.book.pages[page]?.choices.map((c) => c.target) ?? []), ...(LEADS_INTO[page] ?? [])];
+    const own = new Set(this.needs(page));
+    const codes = new Set<string>();
+    for (const target of targets) {
+      const code = this.chunkOf(target);
+      if (code && !own.has(code)) codes.add(code);
+    }
+    return [...codes];
+  }
+
+  isLoaded(code: string): boolean {
+    return this.loaded.has(code);
+  }
+
+  /** Loads a chunk once; a failed load is forgotten, so that the next call tries again. */
+  load(code: string): Promise<void> {
+    let load = this.loads.get(code);
+    if (!load) {
+      load = this.table.loadChunk(code).then(
+        ({ default: chunk }) => {
+          Object.assign(this.book.pages, chunk.pages);
+          if (chunk.listLabels) Object.assign(this.book.listLabels, chunk.listLabels);
+          this.loaded.add(code);
+        },
+        (error: unknown) => {
+          this.loads.delete(code);
+          throw error;
+        },
+      );
+      this.loads.set(code, load);
+    }
+    return load;
+  }
+
+  /** Resolves when what the page needs is loaded; rejects when a download fails. */
+  prepare(page: string): Promise<void> {
+    const needs = this.needs(page).filter((code) => !this.loaded.has(code));
+    return needs.length === 0 ? Promise.resolve() : Promise.all(needs.map((code) => this.load(code))).then(() => {});
+  }
+
+  /** Fetches ahead the chunks the page leads into; a failure here is retried when a page needs the chunk. */
+  prefetch(page: string): void {
+    for (const code of this.leadsInto(page)) if (!this.loaded.has(code)) this.load(code).catch(() => {});
+  }
+}

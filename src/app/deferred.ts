@@ -1,0 +1,57 @@
+// Files that the first visit leaves out: the second book (its code and
+// pictures) and the three diagram pictures. Each group is fetched into the
+// cache that the service worker serves it from once it unlocks, and is offline
+// from then on. The build lists the files of each group in `deferred.json`.
+
+export type DeferredGroup = 'hollowmere' | 'diagram';
+
+/** The cache the service worker reads the deferred files from (the build config names it too). */
+export const DEFERRED_CACHE = 'deferred-files';
+export const DEFERRED_LIST = 'deferred.json';
+
+/** Where the toolbox offers each group: its entry is on the page once the group is unlocked. */
+const ENTRY: Record<DeferredGroup, string> = {
+  hollowmere: 'a[href="#/hollowmere/index"]',
+  diagram: 'a[href="#/diagram"]',
+};
+
+export interface Unlocks {
+  /** The page drawn is one of the second book's. */
+  hollowmereKind: boolean;
+  /** The stored Platinum tier flag. */
+  platinum: boolean;
+  document: Pick<Document, 'querySelector'>;
+}
+
+/** The groups that the page just drawn shows to be unlocked. */
+export function deferredGroupsToWarm({ hollowmereKind, platinum, document }: Unlocks): DeferredGroup[] {
+  const groups: DeferredGroup[] = [];
+  if (hollowmereKind || platinum || document.querySelector(ENTRY.hollowmere)) groups.push('hollowmere');
+  if (document.querySelector(ENTRY.diagram)) groups.push('diagram');
+  return groups;
+}
+
+const warmed = new Map<DeferredGroup, Promise<void>>();
+let list: Promise<Record<DeferredGroup, string[]>> | undefined;
+
+/** Puts every file of the group in the cache, each fetched once; a failure is tried again on a later page. */
+export function warmDeferred(group: DeferredGroup): Promise<void> {
+  if (!('caches' in window)) return Promise.resolve();
+  let warm = warmed.get(group);
+  if (!warm) {
+    warm = (async () => {
+      list ??= fetch(DEFERRED_LIST).then((r) => {
+        if (!r.ok) throw new Error(`${DEFERRED_LIST}: ${r.status}`);
+        return r.json() as Promise<Record<DeferredGroup, string[]>>;
+      });
+      const files = await list;
+      const cache = await caches.open(DEFERRED_CACHE);
+      for (const file of files[group]) if (!(await cache.match(file))) await cache.add(file);
+    })().catch(() => {
+      list = undefined;
+      warmed.delete(group);
+    });
+    warmed.set(group, warm);
+  }
+  return warm;
+}

@@ -1,0 +1,70 @@
+import { createHash } from 'node:crypto';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import type { Plugin } from 'vite';
+
+/** The files that stay out of the first visit, by group, as the app fetches them when each group unlocks. */
+export interface DeferredFiles {
+  hollowmere: string[];
+  diagram: string[];
+}
+
+export const DIAGRAM_PICTURES = ['img/diagram_s.png', 'img/diagram_m.png', 'img/diagram_l.png'];
+/** The second book's own entry module; its chunk and what only it imports are deferred with its pictures. */
+const HOLLOWMERE_ENTRY = /src\/hollowmere\/index\.ts$/;
+
+const filesUnder = (root: string, dir: string): string[] => {
+  try {
+    return readdirSync(path.join(root, dir), { withFileTypes: true }).flatMap((entry) =>
+      entry.isDirectory() ? filesUnder(root, `${dir}/${entry.name}`) : [`${dir}/${entry.name}`],
+    );
+  } catch {
+    return [];
+  }
+};
+
+/** Writes `deferred.json`: the second book's chunks and pictures, and the diagram's pictures. */
+export function deferredFiles(publicDir: string): Plugin {
+  return {
+    name: 'deferred-files',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+      const entry = chunks.find((chunk) => chunk.facadeModuleId && HOLLOWMERE_ENTRY.test(chunk.facadeModuleId));
+      const hollowmereChunks = entry ? [entry.fileName, ...entry.imports.filter((f) => f.includes('hollowmere'))] : [];
+      const files: DeferredFiles = {
+        hollowmere: [...hollowmereChunks, ...(entry?.viteMetadata?.importedCss ?? []), ...filesUnder(publicDir, 'hollowmere')].sort(),
+        diagram: DIAGRAM_PICTURES,
+      };
+      this.emitFile({ type: 'asset', fileName: 'deferred.json', source: JSON.stringify(files) });
+    },
+  };
+}
+
+/** The deferred files, as the service worker's route to the cache they are put in. */
+export const DEFERRED_PATTERN = /\/(hollowmere\/|img\/diagram_[sml]\.png|assets\/hollowmere-)/;
+
+interface ManifestEntry {
+  url: string;
+  revision: string | null;
+  size: number;
+}
+
+/**
+ * The worker precaches what the first page has already fetched from the HTTP
+ * cache instead of downloading it again: an entry with a revision is fetched
+ * past the HTTP cache, so the entries go without one (a changed file is still
+ * revalidated with the server) and the list of deferred files, which no page
+ * fetches before the worker is up, carries one revision made of them all, so
+ * that the worker still changes whenever any file does.
+ */
+export function firstVisitPrecache(entries: ManifestEntry[]): { manifest: ManifestEntry[]; warnings: string[] } {
+  const hash = createHash('sha256');
+  for (const entry of [...entries].sort((a, b) => (a.url < b.url ? -1 : 1))) hash.update(`${entry.url} ${entry.revision ?? ''}\n`);
+  const revision = hash.digest('hex').slice(0, 32);
+  const seen = new Set<string>();
+  const manifest = entries
+    .filter((entry) => !seen.has(entry.url) && seen.add(entry.url))
+    .map((entry) => ({ ...entry, revision: entry.url === 'deferred.json' ? revision : null }));
+  return { manifest, warnings: [] };
+}
