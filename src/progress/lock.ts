@@ -2,19 +2,36 @@
 
 import type { BrowserStore } from './store.ts';
 
+/**
+ * The tally of openings that changed storage, in every window together: the
+ * store's stamp (a counter of its own in the store's key form, which no page
+ * reads and no reset removes).
+ */
+export const STAMP_KEY = 'openings_counter';
+
 /** The name of the lock that every window of the app takes to open a page. */
 export const PROGRESS_LOCK = 'progress';
+/** Held (shared, never waited for) by the window that wrote a stamp last: `progress-stamp:<stamp>`. */
+const STAMP_LOCK = `${PROGRESS_LOCK}-stamp:`;
+/** How long a window waits for another window's writes to reach its copy of storage. */
+const CATCH_UP_LIMIT_MS = 1000;
 
-interface Locks {
-  request<T>(name: string, options: { mode: 'exclusive' }, callback: () => T | Promise<T>): Promise<T>;
+interface LockInfo {
+  name?: string;
 }
+interface Locks {
+  request<T>(name: string, options: { mode: 'exclusive' | 'shared' }, callback: () => T | Promise<T>): Promise<T>;
+  query(): Promise<{ held?: LockInfo[] }>;
+}
+
+const browserLocks = () => globalThis.navigator?.locks as Locks | undefined;
 
 /**
  * Run `fn` under the exclusive window lock, where the browser has Web Locks:
  * windows of the same origin then never interleave a read and a write of the
  * store. Without them `fn` simply runs, once the current task is done.
  */
-export function withWindowLock<T>(fn: () => T, locks: Locks | undefined = globalThis.navigator?.locks as Locks | undefined): Promise<T> {
+export function withWindowLock<T>(fn: () => T | Promise<T>, locks: Locks | undefined = browserLocks()): Promise<T> {
   if (!locks) return Promise.resolve().then(fn);
   return locks.request(PROGRESS_LOCK, { mode: 'exclusive' }, fn);
 }
@@ -24,8 +41,50 @@ export function withWindowLock<T>(fn: () => T, locks: Locks | undefined = global
  * of the store (fresh reads, a reset cut short finished first, all writes or
  * none). Anything that reads and writes progress outside a page's own opening
  * (a restore that merges saved progress into the store, say) goes through
- * here, so that it lands whole and no other window comes between.
+ * here, so that it lands whole and no other window comes between:
+ *
+ *     await runOpening(store, () => mergeInto(store, copy));
+ *
+ * Under the lock, the window first waits until its copy of storage holds
+ * what the window before it wrote (the stamp that window holds a lock for);
+ * after its own writes, it holds the lock of its new stamp before letting go.
  */
-export function runOpening<T>(store: BrowserStore, fn: () => T): Promise<T> {
-  return withWindowLock(() => store.transaction(fn));
+export function runOpening<T>(store: BrowserStore, fn: () => T, locks: Locks | undefined = browserLocks()): Promise<T> {
+  if (!locks) return Promise.resolve().then(() => store.transaction(fn));
+  return locks.request(PROGRESS_LOCK, { mode: 'exclusive' }, async () => {
+    await catchUp(store, locks);
+    const before = store.stamp;
+    const result = store.transaction(fn);
+    if (store.stamp !== before && store.stamp !== undefined) await holdStamp(store.stamp, locks);
+    return result;
+  });
+}
+
+async function catchUp(store: BrowserStore, locks: Locks): Promise<void> {
+  const { held = [] } = await locks.query();
+  let latest = 0;
+  for (const { name } of held) {
+    if (name?.startsWith(STAMP_LOCK)) latest = Math.max(latest, Number(name.slice(STAMP_LOCK.length)) || 0);
+  }
+  const start = Date.now();
+  while (store.stampInStorage() < latest && Date.now() - start < CATCH_UP_LIMIT_MS) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}
+
+let releaseStamp: (() => void) | undefined;
+
+/** Hold the lock named by this window's newest stamp, and let go of the one before. */
+function holdStamp(stamp: number, locks: Locks): Promise<void> {
+  return new Promise<void>((granted) => {
+    void locks.request(`${STAMP_LOCK}${stamp}`, { mode: 'shared' }, () => {
+      const previous = releaseStamp;
+      const held = new Promise<void>((release) => {
+        releaseStamp = release;
+      });
+      previous?.();
+      granted();
+      return held;
+    });
+  });
 }

@@ -108,6 +108,12 @@ type Values = Map<string, string | null>;
  * whose marker it finds, so a reset cut short is finished at the next launch
  * or by the next opening in any window, before anything else is read.
  *
+ * Stamp. Browsers keep a copy of storage in each window's process and bring
+ * it up to date a moment after another window writes, so a lock alone does
+ * not make a window read what the window before it wrote. With a `stampKey`,
+ * every opening that changes storage also raises that tally, as its last
+ * write; `lock.ts` tells the next window which stamp to wait for.
+ *
  * `onSaved(false)` is called when progress starts being kept in memory only,
  * `onSaved(true)` when storage has taken all of it again.
  */
@@ -127,12 +133,29 @@ export class BrowserStore implements ProgressStore {
   private opened: { reads: Values; before: Values } = { reads: new Map(), before: new Map() };
   /** Keys that another window changed since the last opening. */
   private readonly elsewhere = new Set<string>();
+  /** Inside a transaction: a reset removed keys from storage. */
+  private removed = false;
+  /** The stamp this window wrote last, if any. */
+  private writtenStamp: number | undefined;
 
   constructor(
     private readonly storage: () => Storage,
     private readonly onSaved: (saved: boolean) => void = () => {},
     private readonly resets: readonly ResetPlan[] = [],
+    private readonly stampKey?: string,
   ) {}
+
+  /** The stamp this window's last opening that changed storage wrote. */
+  get stamp(): number | undefined {
+    return this.writtenStamp;
+  }
+
+  /** The stamp as this window's copy of storage has it now. */
+  stampInStorage(): number {
+    if (this.stampKey === undefined) return 0;
+    const text = this.read(this.stampKey);
+    return text !== null && DECIMAL.test(text) ? Number(text) : 0;
+  }
 
   /** Whether storage holds all progress (nothing is kept in memory only). */
   get available(): boolean {
@@ -173,6 +196,7 @@ export class BrowserStore implements ProgressStore {
     this.journal = new Map();
     this.written = new Map();
     this.failed = false;
+    this.removed = false;
     this.elsewhere.clear();
     const carried = this.unsaved;
     this.unsaved = new Map();
@@ -183,6 +207,7 @@ export class BrowserStore implements ProgressStore {
       for (const [key, text] of carried) this.write(key, text);
       const result = fn();
       this.opened = { reads: this.cache, before: this.journal };
+      this.raiseStamp();
       return result;
     } catch (error) {
       if (!this.failed) this.rollBack();
@@ -213,6 +238,7 @@ export class BrowserStore implements ProgressStore {
    */
   changedElsewhere(key: string | null, value: string | null): boolean {
     this.forget();
+    if (key !== null && key === this.stampKey) return false;
     if (key === null) {
       this.unsaved.clear();
       return true;
@@ -243,6 +269,24 @@ export class BrowserStore implements ProgressStore {
         for (const key of plan.keys) own.set(key, null);
       },
     };
+  }
+
+  /** The last write of an opening that changed storage: one more on the stamp. */
+  private raiseStamp(): void {
+    if (this.stampKey === undefined || (this.journal!.size === 0 && !this.removed)) return;
+    const next = Math.min(this.stampInStorage() + 1, Number.MAX_SAFE_INTEGER);
+    if (this.failed) {
+      // Only a reset's removals reached storage: say so all the same.
+      try {
+        this.storage().setItem(this.stampKey, String(next));
+        this.writtenStamp = next;
+      } catch {
+        // Storage is full even now; the other windows read the removals when they arrive.
+      }
+      return;
+    }
+    this.write(this.stampKey, String(next));
+    if (!this.failed) this.writtenStamp = next;
   }
 
   private read(key: string): string | null {
@@ -347,8 +391,10 @@ export class BrowserStore implements ProgressStore {
       }
       for (; next < plan.keys.length; next++) storage.removeItem(plan.keys[next]!);
       storage.removeItem(plan.marker);
+      this.removed = true;
       for (const key of plan.keys) this.cache.set(key, null);
     } catch {
+      this.removed = true;
       this.fail();
       for (const key of plan.keys) {
         this.cache.delete(key);
