@@ -150,12 +150,14 @@ describe('where the app is served', () => {
     expect(html).not.toContain('data:');
   });
 
-  it('is refused inside another site’s frame', async () => {
+  it('is refused inside a frame of any page', async () => {
     await fresh();
-    await page.route('http://elsewhere.test/', (route) =>
+    // A page that frames the app (served beside it: Chromium keeps public sites from framing local addresses anyway).
+    const framer = `${baseUrl()}framer.html`;
+    await page.route(framer, (route) =>
       route.fulfill({ contentType: 'text/html', body: `<iframe src="${baseUrl()}" width="400" height="400"></iframe>` }),
     );
-    await page.goto('http://elsewhere.test/');
+    await page.goto(framer);
     const frame = page.frames().find((f) => f !== page.mainFrame())!;
     await page.waitForLoadState('load');
     expect(await frame.locator('#app').count()).toBe(0);
