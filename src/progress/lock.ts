@@ -21,7 +21,7 @@ interface LockInfo {
 }
 interface Locks {
   request<T>(name: string, options: { mode: 'exclusive' | 'shared' }, callback: () => T | Promise<T>): Promise<T>;
-  query(): Promise<{ held?: LockInfo[] }>;
+  query?(): Promise<{ held?: LockInfo[] }>;
 }
 
 const browserLocks = () => globalThis.navigator?.locks as Locks | undefined;
@@ -60,14 +60,22 @@ export function runOpening<T>(store: BrowserStore, fn: () => T, locks: Locks | u
   });
 }
 
+/** Stamps that never arrived (storage cleared by hand, say): not waited for again. */
+const givenUp = new Set<number>();
+
 async function catchUp(store: BrowserStore, locks: Locks): Promise<void> {
-  const { held = [] } = await locks.query();
+  const { held = [] } = (await locks.query?.()) ?? {};
   let latest = 0;
   for (const { name } of held) {
-    if (name?.startsWith(STAMP_LOCK)) latest = Math.max(latest, Number(name.slice(STAMP_LOCK.length)) || 0);
+    const stamp = name?.startsWith(STAMP_LOCK) ? Number(name.slice(STAMP_LOCK.length)) || 0 : 0;
+    if (!givenUp.has(stamp)) latest = Math.max(latest, stamp);
   }
   const start = Date.now();
-  while (store.stampInStorage() < latest && Date.now() - start < CATCH_UP_LIMIT_MS) {
+  while (store.stampInStorage() < latest) {
+    if (Date.now() - start > CATCH_UP_LIMIT_MS) {
+      givenUp.add(latest);
+      return;
+    }
     await new Promise((resolve) => setTimeout(resolve, 0));
   }
 }

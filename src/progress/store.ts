@@ -135,6 +135,8 @@ export class BrowserStore implements ProgressStore {
   private readonly elsewhere = new Set<string>();
   /** Inside a transaction: a reset removed keys from storage. */
   private removed = false;
+  /** Inside a transaction: the storage, looked up once (reads are the hot path). */
+  private area: Storage | undefined;
   /** The stamp this window wrote last, if any. */
   private writtenStamp: number | undefined;
 
@@ -198,6 +200,11 @@ export class BrowserStore implements ProgressStore {
     this.failed = false;
     this.removed = false;
     this.elsewhere.clear();
+    try {
+      this.area = this.storage();
+    } catch {
+      this.area = undefined;
+    }
     const carried = this.unsaved;
     this.unsaved = new Map();
     try {
@@ -214,6 +221,7 @@ export class BrowserStore implements ProgressStore {
       this.unsaved = carried;
       throw error;
     } finally {
+      this.area = undefined;
       this.journal = null;
       this.written = new Map();
       this.report(this.unsaved.size === 0);
@@ -291,7 +299,7 @@ export class BrowserStore implements ProgressStore {
 
   private read(key: string): string | null {
     try {
-      return this.storage().getItem(key);
+      return (this.area ?? this.storage()).getItem(key);
     } catch {
       // Storage that cannot be read must not be written over: keep this opening in memory.
       if (this.journal !== null) this.fail();
