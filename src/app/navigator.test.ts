@@ -78,4 +78,21 @@ describe('the navigator', () => {
     navigator.back();
     expect(entries()).toEqual(['#/dream5']);
   });
+
+  it.each(['#/%', '#/%E0%A4%A', '#/%ED%A0%80'])('takes the malformed address %j for a page that is not there', (hash) => {
+    const { shown } = navigate(hash);
+    expect(shown).toEqual([hash.slice(2)]);
+  });
+
+  it('leaves a page opened at launch for the start page when asked to, and goes back otherwise', () => {
+    const first = navigate('#/img/logo.png');
+    first.navigator.backOr('index');
+    expect(first.entries()).toEqual(['#/index']);
+    expect(first.shown).toEqual(['img/logo.png', 'index']);
+
+    const later = navigate('#/index');
+    later.navigator.open('img/logo.png');
+    later.navigator.backOr('index');
+    expect(later.entries()).toEqual(['#/index']);
+  });
 });
