@@ -124,6 +124,8 @@ export class BrowserStore implements ProgressStore {
   private unsaved: Values = new Map();
   /** Inside a transaction: each key's value in storage before the opening first changed it. */
   private journal: Values | null = null;
+  /** Inside a transaction: the values it began with unsaved (kept if it throws). */
+  private carried: Values = new Map();
   /** Inside a transaction: what the opening wrote, in order. */
   private written: Values = new Map();
   /** Inside a transaction: storage refused something, so the rest of the opening stays in memory. */
@@ -208,9 +210,11 @@ export class BrowserStore implements ProgressStore {
     const carried = this.unsaved;
     this.unsaved = new Map();
     try {
+      // The session has seen these resets already: what it holds unsaved came after them.
       for (const plan of this.resets) {
         if (this.read(plan.marker) !== null) this.removeAll(plan);
       }
+      this.carried = carried;
       for (const [key, text] of carried) this.write(key, text);
       const result = fn();
       this.opened = { reads: this.cache, before: this.journal };
@@ -222,6 +226,7 @@ export class BrowserStore implements ProgressStore {
       throw error;
     } finally {
       this.area = undefined;
+      this.carried = new Map();
       this.journal = null;
       this.written = new Map();
       this.report(this.unsaved.size === 0);
@@ -375,6 +380,7 @@ export class BrowserStore implements ProgressStore {
   private removeAll(plan: ResetPlan): void {
     for (const key of plan.keys) {
       this.unsaved.delete(key);
+      this.carried.delete(key);
       this.written.delete(key);
       this.journal?.delete(key);
     }
