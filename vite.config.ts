@@ -3,7 +3,7 @@ import preact from '@preact/preset-vite';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { bookPlugin, dreamMapPlugin, hollowmerePlugin } from './tools/vite/contentPlugins.ts';
-import { DEFERRED_PATTERN, deferredFiles, firstVisitPrecache } from './tools/vite/deferredFiles.ts';
+import { cachedIcon, DEFERRED_PATTERN, deferredFiles, firstVisitPrecache } from './tools/vite/deferredFiles.ts';
 import { yamlPlugin } from './tools/vite/yamlPlugin.ts';
 
 /** Scripts, styles and pictures come only from the app itself. */
@@ -55,6 +55,7 @@ export default defineConfig({
     dreamMapPlugin(import.meta.dirname),
     contentSecurityPolicy(),
     deferredFiles(path.join(import.meta.dirname, '.generated/public')),
+    cachedIcon(path.join(import.meta.dirname, '.generated/public')),
     VitePWA({
       // The app registers the worker itself, once its first page has been painted.
       injectRegister: false,

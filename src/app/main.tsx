@@ -85,6 +85,8 @@ function hideSplash(): void {
   if (!splash) return;
   splash.addEventListener('transitionend', () => splash.remove());
   setTimeout(() => splash.remove(), 1000);
+  // A short fade: the page is there to read as soon as it is painted.
+  splash.style.transitionDuration = '0.12s';
   splash.classList.add('leaving');
 }
 

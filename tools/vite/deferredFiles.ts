@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
 
@@ -67,4 +67,26 @@ export function firstVisitPrecache(entries: ManifestEntry[]): { manifest: Manife
     .filter((entry) => !seen.has(entry.url) && seen.add(entry.url))
     .map((entry) => ({ ...entry, revision: entry.url === 'deferred.json' ? revision : null }));
   return { manifest, warnings: [] };
+}
+
+/**
+ * The page icon under a name that carries its hash, so that it is served to be
+ * kept: Chromium asks for a page's icon again at every same-document
+ * navigation, that is at every page turn, and an icon that must be checked with
+ * the server each time costs a request per turn.
+ */
+export function cachedIcon(publicDir: string, icon = 'img/favicon.png'): Plugin {
+  let fileName = '';
+  return {
+    name: 'cached-icon',
+    apply: 'build',
+    buildStart() {
+      const source = readFileSync(path.join(publicDir, icon));
+      fileName = `assets/favicon-${createHash('sha256').update(source).digest('hex').slice(0, 8)}.png`;
+      this.emitFile({ type: 'asset', fileName, source });
+    },
+    transformIndexHtml(html) {
+      return html.replace(`href="${icon}"`, `href="${fileName}"`);
+    },
+  };
 }
