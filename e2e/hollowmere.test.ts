@@ -79,7 +79,8 @@ describe('reading Hollowmere', () => {
 
   it('leaves a lock shut without its key and opens it once the key is held', async () => {
     await openApp(page, 'hollowmere/ch4a');
-    await page.getByText('Lock 7', { exact: true }).click();
+    // Disabled for assistive technology, it is still tapped as it stands on the page.
+    await page.getByText('Lock 7', { exact: true }).click({ force: true });
     // A lock without its key does nothing: the same page, nothing stored.
     expect(hash()).toBe('#/hollowmere/ch4a');
     expect(await stored(page, 'ch5b_counter')).toBeNull();

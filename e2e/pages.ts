@@ -22,7 +22,11 @@ export const stored = (page: Page, key: string) => page.evaluate((k) => localSto
 export async function tap(page: Page, text: string): Promise<void> {
   const before = await page.evaluate(() => document.querySelector('main')?.innerHTML ?? '');
   await page.getByText(text, { exact: true }).first().click();
-  await page.waitForFunction((b) => (document.querySelector('main')?.innerHTML ?? '') !== b, before);
+  // A page whose content is still loading shows a busy state first: wait past it.
+  await page.waitForFunction((b) => {
+    const main = document.querySelector('main');
+    return (main?.innerHTML ?? '') !== b && main?.getAttribute('aria-busy') !== 'true';
+  }, before);
 }
 
 /** One browser for the test file, and a fresh context and page for each of its tests. */

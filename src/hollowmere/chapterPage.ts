@@ -29,7 +29,15 @@ function choiceView(choice: TableChoice, row: TableRow, chapter: ChapterText | u
     case 'lock': {
       const lock = choice.lock!;
       const action = lockAction(values, lock, pageOf(choice.target));
-      return { label: `Lock ${lock}`, action, picture: lockPicture(lock), detail: targetLine(choice.target) };
+      const held = action.kind === 'open';
+      return {
+        label: `Lock ${lock}`,
+        action,
+        picture: lockPicture(lock),
+        detail: targetLine(choice.target),
+        spoken: held ? `key ${lock} held` : `key ${lock} not held`,
+        ...(held ? {} : { disabled: true }),
+      };
     }
     case 'ending': {
       const ending = chapter?.ending;

@@ -7,21 +7,18 @@ export function AnnouncementDialog({ announcement }: { announcement: Announcemen
 
   useEffect(() => {
     const element = dialog.current;
-    if (element && !element.open) element.showModal();
+    if (!element) return;
+    if (!element.open) element.showModal();
+    // The dialog element itself is only hit on its backdrop; the box is inside it. Escape is the dialog's own.
+    const backdrop = (event: MouseEvent) => event.target === element && element.close();
+    element.addEventListener('click', backdrop);
+    return () => element.removeEventListener('click', backdrop);
   }, [announcement]);
 
   const close = () => dialog.current?.close();
 
   return (
-    <dialog
-      ref={dialog}
-      class="announcement"
-      aria-labelledby="announcement-heading"
-      onClick={(event) => {
-        // The dialog element itself is only hit on its backdrop; the box is inside it.
-        if (event.target === dialog.current) close();
-      }}
-    >
+    <dialog ref={dialog} class="announcement" aria-labelledby="announcement-heading">
       <div class="announcement-box">
         <div class="announcement-header">
           <h2 id="announcement-heading">Achievement unlocked!</h2>

@@ -2,26 +2,46 @@ import type { ComponentChildren } from 'preact';
 import type { Action } from '../view/view.ts';
 import { usePerform } from './perform.ts';
 
-/** A tappable control: a link where it opens a page, a button otherwise. */
+/**
+ * A tappable control: a link where it opens a page, a button otherwise.
+ * A `disabled` one stays in view and in the tab order, says so, and does nothing;
+ * an `unseen` one (drawn in the background colour) is out of the tab order and
+ * of what a screen reader says, yet a tap still works.
+ */
 export function Control({
   action,
   class: className,
   children,
   label,
+  disabled,
+  unseen,
 }: {
   action: Action;
   class?: string;
   children: ComponentChildren;
   label?: string;
+  disabled?: boolean;
+  unseen?: boolean;
 }) {
   const perform = usePerform();
-  if (action.kind === 'open') {
+  const reach = {
+    ...(disabled ? { 'aria-disabled': 'true' as const } : {}),
+    ...(unseen ? { tabIndex: -1, 'aria-hidden': 'true' as const } : {}),
+  };
+  if (action.kind === 'open' && !disabled) {
     return (
       <a
         href={`#/${action.page}`}
         class={className}
         aria-label={label}
+        {...reach}
         onClick={(event) => {
+          event.preventDefault();
+          perform(action);
+        }}
+        onKeyDown={(event) => {
+          // Drawn as a button, it answers Space as a button does (Enter is the link's own).
+          if (event.key !== ' ' || event.altKey || event.ctrlKey || event.metaKey) return;
           event.preventDefault();
           perform(action);
         }}
@@ -38,7 +58,7 @@ export function Control({
     );
   }
   return (
-    <button type="button" class={className} aria-label={label} onClick={() => perform(action)}>
+    <button type="button" class={className} aria-label={label} {...reach} onClick={() => !disabled && perform(action)}>
       {children}
     </button>
   );

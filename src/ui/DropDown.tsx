@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { Action } from '../view/view.ts';
 import { Control } from './Control.tsx';
 import { Picture } from './Picture.tsx';
@@ -13,39 +13,69 @@ export interface MenuEntry {
 
 /**
  * A menu button with its drop-down list. The list starts closed; the button
- * toggles it; any other tap (inside the open list too) or Escape closes it.
+ * toggles it; any other tap (inside the open list too), Escape, or the focus
+ * leaving the menu closes it. `caption` is drawn inside the button, beside its picture.
  */
-export function DropDown({ name, icon, entries, id }: { name: string; icon: string; entries: MenuEntry[]; id: string }) {
+export function DropDown({
+  name,
+  icon,
+  entries,
+  id,
+  caption,
+}: {
+  name: string;
+  icon: string;
+  entries: MenuEntry[];
+  id: string;
+  caption?: string;
+}) {
   const [open, setOpen] = useState(false);
   const button = useRef<HTMLButtonElement>(null);
+  const menu = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
     if (!open) return;
     const close = (event: Event) => {
       if (!button.current?.contains(event.target as Node)) setOpen(false);
     };
+    const escape = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      setOpen(false);
+      button.current?.focus();
+    };
     document.addEventListener('click', close, true);
-    return () => document.removeEventListener('click', close, true);
+    document.addEventListener('keydown', escape);
+    return () => {
+      document.removeEventListener('click', close, true);
+      document.removeEventListener('keydown', escape);
+    };
   }, [open]);
 
-  const escape = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape' || !open) return;
-    setOpen(false);
-    button.current?.focus();
-  };
+  // Tabbing past the last entry (or back before the button) closes the list.
+  useEffect(() => {
+    const element = menu.current;
+    if (!element) return;
+    const left = (event: FocusEvent) => {
+      const next = event.relatedTarget as Node | null;
+      if (next && !element.contains(next)) setOpen(false);
+    };
+    element.addEventListener('focusout', left);
+    return () => element.removeEventListener('focusout', left);
+  }, []);
 
   return (
-    <div class="dropdown" onKeyDown={escape}>
+    <div class="dropdown" ref={menu}>
       <button
         ref={button}
         type="button"
-        class="menu-button"
-        aria-label={name}
+        class={caption ? 'menu-button with-caption' : 'menu-button'}
+        aria-label={caption ? undefined : name}
         aria-expanded={open}
         aria-controls={id}
         onClick={() => setOpen(!open)}
       >
         <Picture picture={{ src: icon, alt: '' }} />
+        {caption && <span class="header-caption">{caption}</span>}
       </button>
       <ul id={id} class="menu-list" hidden={!open}>
         {entries.map((entry) => (
@@ -65,5 +95,19 @@ export function DropDown({ name, icon, entries, id }: { name: string; icon: stri
 }
 
 export function HeaderBar({ children }: { children: ComponentChildren }) {
-  return <header class="header-bar">{children}</header>;
+  const bar = useRef<HTMLElement>(null);
+  // The bar grows with large text; what scrolls into view stops below it.
+  useLayoutEffect(() => {
+    const element = bar.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const root = document.documentElement;
+    const observer = new ResizeObserver(() => root.style.setProperty('--header-bar-height', `${element.offsetHeight}px`));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <header class="header-bar" ref={bar}>
+      {children}
+    </header>
+  );
 }

@@ -6,9 +6,11 @@ export function Header({ header }: { header: HeaderData }) {
   if (header.kind === 'toolbox') {
     return (
       <HeaderBar>
+        {/* The words "Player Toolbox" are part of the button: a tap on them opens the list too. */}
         <DropDown
           id="toolbox-list"
           name="Player Toolbox"
+          caption="Player Toolbox"
           icon={header.icon.src}
           entries={header.entries.map((e) => ({
             label: e.label,
@@ -17,9 +19,6 @@ export function Header({ header }: { header: HeaderData }) {
             ...(e.note ? { note: true } : {}),
           }))}
         />
-        <span class="header-caption" aria-hidden="true">
-          Player Toolbox
-        </span>
         <Picture picture={header.logo} class="header-logo" />
       </HeaderBar>
     );
@@ -36,11 +35,14 @@ export function Header({ header }: { header: HeaderData }) {
           ...(e.bold ? { bold: true } : {}),
         }))}
       />
-      {/* The indicator takes the free width, keys right-aligned, so the logo stands at the right. */}
-      <div class="key-indicator" aria-label={`Keys held: ${header.keys.length}`}>
-        {header.keys.map((key) => (
-          <Picture key={key.src} picture={key} class="key-slot" />
-        ))}
+      {/* The indicator takes the free width, keys right-aligned and wrapping, so the logo stands at the right. */}
+      <div class="key-indicator">
+        <span class="visually-hidden">Keys held: {header.keys.length}</span>
+        <span class="key-slots" aria-hidden="true">
+          {header.keys.map((key) => (
+            <Picture key={key.src} picture={key} class="key-slot" />
+          ))}
+        </span>
       </div>
       <Picture picture={header.logo} class="header-logo" />
     </HeaderBar>

@@ -1,4 +1,4 @@
-import { useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import type { View } from '../view/view.ts';
 import { AnnouncementDialog } from './AnnouncementDialog.tsx';
 import { Control } from './Control.tsx';
@@ -8,9 +8,18 @@ import { NavBar, Sections } from './Sections.tsx';
 
 function Overlay({ overlay }: { overlay: NonNullable<View['overlay']> }) {
   const [shown, setShown] = useState(true);
+  const layer = useRef<HTMLElement>(null);
+  useEffect(() => {
+    if (!shown) return;
+    const hide = () => setShown(false);
+    const escape = (event: KeyboardEvent) => event.key === 'Escape' && hide();
+    layer.current?.addEventListener('click', hide);
+    document.addEventListener('keydown', escape);
+    return () => document.removeEventListener('keydown', escape);
+  }, [shown]);
   if (!shown) return null;
   return (
-    <div class="overlay" onClick={() => setShown(false)}>
+    <section class="overlay" ref={layer} aria-label="Welcome">
       <div class="overlay-panel" style={{ backgroundImage: `url(${overlay.picture.src})` }}>
         <p>
           <Inlines inlines={overlay.inlines} />
@@ -19,16 +28,37 @@ function Overlay({ overlay }: { overlay: NonNullable<View['overlay']> }) {
           {overlay.link.label}
         </Control>
       </div>
-    </div>
+    </section>
   );
+}
+
+/** Number keys 1 to 9 follow the n-th choice the page shows, as a tap on it would. */
+function useNumberKeys() {
+  useEffect(() => {
+    const pick = (event: KeyboardEvent) => {
+      if (event.altKey || event.ctrlKey || event.metaKey || !/^[1-9]$/.test(event.key)) return;
+      const target = event.target as HTMLElement | null;
+      if (target?.closest('input, textarea, select, [contenteditable="true"]')) return;
+      // Not behind the dialog, nor under an open menu.
+      if (document.querySelector('dialog[open], .menu-list:not([hidden]), .overlay')) return;
+      const choices = [...document.querySelectorAll<HTMLElement>('main .choices .choice:not(.hidden-choice)')];
+      const choice = choices[Number(event.key) - 1];
+      if (!choice) return;
+      event.preventDefault();
+      choice.click();
+    };
+    document.addEventListener('keydown', pick);
+    return () => document.removeEventListener('keydown', pick);
+  }, []);
 }
 
 /** A page; `visit` changes with every opening, which resets the menus, dialog and overlay. */
 export function Page({ view, visit }: { view: View; visit: number }) {
+  useNumberKeys();
   return (
     <div
       class={`page book-${view.book}${view.header ? ' with-header' : ''}`}
-      style={view.background ? { backgroundImage: `url(${view.background})` } : undefined}
+      style={view.background ? { '--page-picture': `url(${view.background})` } : undefined}
     >
       {view.header && <Header key={visit} header={view.header} />}
       <main id="content">
@@ -37,6 +67,20 @@ export function Page({ view, visit }: { view: View; visit: number }) {
       </main>
       {view.dialog && <AnnouncementDialog key={visit} announcement={view.dialog} />}
       {view.overlay && <Overlay key={visit} overlay={view.overlay} />}
+    </div>
+  );
+}
+
+/** What stands in place of a page while the content it needs is still on its way. */
+export function Busy() {
+  return (
+    <div class="page busy-page">
+      <main id="content" aria-busy="true">
+        <p class="busy" role="status">
+          <span class="busy-mark" aria-hidden="true" />
+          Loading the page…
+        </p>
+      </main>
     </div>
   );
 }

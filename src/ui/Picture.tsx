@@ -1,23 +1,30 @@
 import { useState } from 'preact/hooks';
 import type { Picture as PictureData } from '../view/view.ts';
+import { pictureSize } from './pictureSizes.ts';
 
-/** A picture of the app; one that is missing shows its alternative text instead. */
-export function Picture({ picture, class: className }: { picture: PictureData; class?: string }) {
+/**
+ * A picture of the app; one that is missing shows its alternative text instead.
+ * `decorative` leaves it out of what a screen reader says, where the words beside it say the same.
+ */
+export function Picture({ picture, class: className, decorative }: { picture: PictureData; class?: string; decorative?: boolean }) {
   // Remembers which picture failed, so that a new picture in the same place is tried afresh.
   const [missingSrc, setMissingSrc] = useState<string>();
   if (missingSrc === picture.src) {
     return (
-      <span class={`picture-missing ${className ?? ''}`} title={picture.title}>
+      <span class={`picture-missing ${className ?? ''}`} title={picture.title} aria-hidden={decorative ? 'true' : undefined}>
         {picture.alt}
       </span>
     );
   }
+  const size = pictureSize(picture.src);
   return (
     <img
       src={picture.src}
-      alt={picture.alt}
+      alt={decorative ? '' : picture.alt}
       title={picture.title}
       class={className}
+      width={size?.width}
+      height={size?.height}
       loading="lazy"
       decoding="async"
       onError={() => setMissingSrc(picture.src)}

@@ -39,7 +39,7 @@ describe('drawing sections', () => {
     expect(screen.getByText(/Knots:/).textContent).toBe('Knots: 149not yet');
   });
 
-  it('draws each banner in the look of its kind, in order', () => {
+  it('draws each banner in the look of its kind, in order, and names the kind to a screen reader', () => {
     const { view } = draw([
       {
         t: 'banners',
@@ -49,9 +49,10 @@ describe('drawing sections', () => {
         ],
       },
     ]);
-    expect([...view.container.querySelectorAll('.banner')].map((b) => [b.className, b.textContent])).toEqual([
-      ['banner banner-bad', 'You wake.'],
-      ['banner banner-death', 'Then the book closes.'],
+    const spoken = (b: Element) => b.querySelector('.visually-hidden')?.textContent;
+    expect([...view.container.querySelectorAll('.banner')].map((b) => [b.className, spoken(b), b.lastChild?.textContent])).toEqual([
+      ['banner banner-bad', 'Bad ending: ', 'You wake.'],
+      ['banner banner-death', 'Death ending: ', 'Then the book closes.'],
     ]);
   });
 
@@ -69,9 +70,43 @@ describe('drawing sections', () => {
     const hidden = screen.getByText('Approach Dream.').closest('a')!;
     expect(hidden.className).toContain('hidden-choice');
     expect(hidden.getAttribute('href')).toBe('#/dream632');
+    // Unseen, it is neither reached by Tab nor read aloud.
+    expect([hidden.tabIndex, hidden.getAttribute('aria-hidden')]).toEqual([-1, 'true']);
     fireEvent.click(hidden);
     fireEvent.click(screen.getByText('Lock 7'));
     expect(perform.mock.calls.map(([a]) => a)).toEqual([{ kind: 'open', page: 'dream632' }, { kind: 'none' }]);
+  });
+
+  it('draws a lock without its key as shown but disabled, and says which key it waits for', () => {
+    const lock = (disabled: boolean) => ({
+      label: 'Lock 7',
+      action: disabled ? ({ kind: 'none' } as const) : ({ kind: 'open', page: 'hollowmere/ch5b' } as const),
+      picture: { src: 'hollowmere/img/lock7.png', alt: 'lock7' },
+      detail: [{ t: 'text' as const, text: 'chapter 5b' }],
+      spoken: disabled ? 'key 7 not held' : 'key 7 held',
+      ...(disabled ? { disabled } : {}),
+    });
+    const { view, perform } = draw([{ t: 'choices', choices: [lock(true), lock(false)] }]);
+    const [closed, open] = [...view.container.querySelectorAll<HTMLElement>('.choice')];
+    expect([closed!.tagName, closed!.getAttribute('aria-disabled'), closed!.textContent]).toEqual([
+      'BUTTON',
+      'true',
+      'Lock 7 (key 7 not held)chapter 5b',
+    ]);
+    expect([open!.tagName, open!.getAttribute('aria-disabled'), open!.textContent]).toEqual(['A', null, 'Lock 7 (key 7 held)chapter 5b']);
+    // The picture beside the label says nothing of its own.
+    expect(closed!.querySelector('img')!.getAttribute('alt')).toBe('');
+    fireEvent.click(closed!);
+    expect(perform).not.toHaveBeenCalled();
+  });
+
+  it('names two navigation bars of one page apart, and one by itself plainly', () => {
+    const nav = { t: 'nav' as const, items: [{ label: 'RESTART', action: { kind: 'open' as const, page: 'index2' } }] };
+    const labels = (sections: Section[]) =>
+      [...draw(sections).view.container.querySelectorAll('nav')].map((n) => n.getAttribute('aria-label'));
+    expect(labels([nav, nav])).toEqual(['Page navigation, top', 'Page navigation, foot']);
+    cleanup();
+    expect(labels([nav])).toEqual(['Page navigation']);
   });
 
   it('shows a missing picture as its alternative text', () => {

@@ -1,4 +1,4 @@
-import type { Banner, ChoiceView, NavItem, Section } from '../view/view.ts';
+import { BANNER_KIND_NAMES, type Banner, type ChoiceView, type NavItem, type Section } from '../view/view.ts';
 import { Backup, LinkLine } from './Backup.tsx';
 import { Blocks } from './Blocks.tsx';
 import { Control } from './Control.tsx';
@@ -10,12 +10,16 @@ const canShare = () => typeof navigator !== 'undefined' && typeof navigator.shar
 
 function Choice({ choice }: { choice: ChoiceView }) {
   if (choice.action.kind === 'share' && !canShare()) return null;
-  const classes = ['choice', choice.hidden ? 'hidden-choice' : '', choice.bold ? 'bold' : ''].join(' ').trim();
+  const classes = ['choice', choice.hidden && 'hidden-choice', choice.bold && 'bold', choice.disabled && 'disabled-choice']
+    .filter(Boolean)
+    .join(' ');
   return (
     <li>
-      <Control action={choice.action} class={classes}>
+      <Control action={choice.action} class={classes} disabled={choice.disabled} unseen={choice.hidden}>
         <span class="choice-label">{choice.label}</span>
-        {choice.picture && <Picture picture={choice.picture} class="choice-picture" />}
+        {choice.spoken && <span class="visually-hidden"> ({choice.spoken})</span>}
+        {/* The label names what the picture shows (a lock and its number). */}
+        {choice.picture && <Picture picture={choice.picture} class="choice-picture" decorative />}
         {choice.detail && (
           <em class="choice-detail">
             <Inlines inlines={choice.detail} />
@@ -27,9 +31,9 @@ function Choice({ choice }: { choice: ChoiceView }) {
 }
 
 /** A navigation bar of items drawn alike. */
-export function NavBar({ items, class: extra }: { items: readonly NavItem[]; class?: string }) {
+export function NavBar({ items, class: extra, label = 'Page navigation' }: { items: readonly NavItem[]; class?: string; label?: string }) {
   return (
-    <nav class={extra ? `navbar ${extra}` : 'navbar'} aria-label="Page navigation">
+    <nav class={extra ? `navbar ${extra}` : 'navbar'} aria-label={label}>
       {items.map((item) => (
         <Control key={item.label} action={item.action} class="nav-item">
           {item.label}
@@ -40,10 +44,15 @@ export function NavBar({ items, class: extra }: { items: readonly NavItem[]; cla
 }
 
 function BannerLine({ banner }: { banner: Banner }) {
-  return <p class={`banner banner-${banner.kind}`}>{banner.text}</p>;
+  return (
+    <p class={`banner banner-${banner.kind}`}>
+      <span class="visually-hidden">{BANNER_KIND_NAMES[banner.kind]} </span>
+      {banner.text}
+    </p>
+  );
 }
 
-function SectionView({ section, first }: { section: Section; first: boolean }) {
+function SectionView({ section, first, navLabel }: { section: Section; first: boolean; navLabel?: string }) {
   switch (section.t) {
     case 'heading': {
       const Tag = section.level === 2 ? 'h2' : section.level === 3 ? 'h3' : 'h1';
@@ -117,7 +126,12 @@ function SectionView({ section, first }: { section: Section; first: boolean }) {
                   const Tag = cell.header ? 'th' : 'td';
                   const classes = [cell.bold && 'bold', cell.underline && 'underline', cell.center && 'center'].filter(Boolean).join(' ');
                   return (
-                    <Tag key={j} colSpan={cell.colSpan} class={classes || undefined}>
+                    <Tag
+                      key={j}
+                      colSpan={cell.colSpan}
+                      class={classes || undefined}
+                      data-label={cell.colSpan ? undefined : section.head?.[j]?.text}
+                    >
                       {cell.text}
                       {cell.inlines && <Inlines inlines={cell.inlines} />}
                       {cell.pictures?.map((p, k) =>
@@ -149,15 +163,15 @@ function SectionView({ section, first }: { section: Section; first: boolean }) {
       );
     case 'shelf':
       return (
-        <div class="shelf" role="list" aria-label="Trophies">
+        <ul class="shelf" aria-label="Trophies">
           {section.places.map((place) => (
-            <div key={place.label} class="shelf-place" role="listitem">
+            <li key={place.label} class="shelf-place">
               <div class="shelf-trophy">{place.trophy && <Picture picture={place.trophy} />}</div>
               <Picture picture={{ src: 'img/troshelf.png', alt: '' }} class="shelf-board" />
               <span class="shelf-label">{place.label}</span>
-            </div>
+            </li>
           ))}
-        </div>
+        </ul>
       );
     case 'links':
       return (
@@ -183,7 +197,7 @@ function SectionView({ section, first }: { section: Section; first: boolean }) {
     case 'dreamMap':
       return <DreamMap map={section.map} />;
     case 'nav':
-      return <NavBar items={section.items} />;
+      return <NavBar items={section.items} label={navLabel} />;
     case 'navItem':
       return (
         <div class="navbar">
@@ -210,11 +224,21 @@ function SectionView({ section, first }: { section: Section; first: boolean }) {
   }
 }
 
+/** Where a page has two navigation bars, each landmark says which it is. */
+const NAV_PLACES = ['Page navigation, top', 'Page navigation, foot'];
+
 export function Sections({ sections }: { sections: Section[] }) {
+  const navs = sections.filter((s) => s.t === 'nav').length;
+  let nav = 0;
   return (
     <>
       {sections.map((section, i) => (
-        <SectionView key={i} section={section} first={i === 0 && section.t === 'heading'} />
+        <SectionView
+          key={i}
+          section={section}
+          first={i === 0 && section.t === 'heading'}
+          navLabel={navs > 1 && section.t === 'nav' ? NAV_PLACES[Math.min(nav++, 1)] : undefined}
+        />
       ))}
     </>
   );

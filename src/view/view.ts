@@ -26,6 +26,14 @@ export interface Banner {
   text: string;
 }
 
+/** What a screen reader hears before a banner, where sighted readers tell the kind by its look. */
+export const BANNER_KIND_NAMES: Readonly<Record<BannerKind, string>> = {
+  death: 'Death ending:',
+  bad: 'Bad ending:',
+  good: 'Good ending:',
+  true: 'True ending:',
+};
+
 /** An entry of the Player Toolbox list. */
 export interface ToolboxEntry {
   label: string;
@@ -96,6 +104,10 @@ export interface ChoiceView {
   picture?: Picture;
   /** A line in italics under the label (the target's name, an ending's title). */
   detail?: Inline[];
+  /** Shown, but a tap does nothing (a lock whose key is not held). */
+  disabled?: boolean;
+  /** Said to a screen reader after the label, not shown ("key 7 not held"). */
+  spoken?: string;
 }
 
 export interface Cell {

@@ -1,0 +1,76 @@
+// Every kind of screen of both books on a small phone (320 px), and on a common
+// one (390 px) with the browser's text at 200 % and at 200 % zoom (195 px of
+// layout): nothing scrolls sideways, every control is large enough to tap, and
+// every key held stands in view in the header's indicator.
+
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { launchPersistent } from './browser.ts';
+import { SCREEN_KINDS, showScreen } from './screenKinds.ts';
+
+const SETTINGS = [
+  { name: '320 px', width: 320, fontSize: 16 },
+  { name: '390 px with 200 % text', width: 390, fontSize: 32 },
+  { name: '390 px at 200 % zoom', width: 195, fontSize: 16 },
+] as const;
+
+/** A browser whose default text size is set as a reader sets it in the browser's settings. */
+async function browserWithTextSize(fontSize: number): Promise<{ context: BrowserContext; close: () => Promise<void> }> {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'reflow-'));
+  mkdirSync(path.join(dir, 'Default'));
+  writeFileSync(path.join(dir, 'Default', 'Preferences'), JSON.stringify({ webkit: { webprefs: { default_font_size: fontSize } } }));
+  const context = await launchPersistent(dir);
+  return {
+    context,
+    close: async () => {
+      await context.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** What does not fit: the page's sideways overflow, controls under 44 px, keys held out of view. */
+function faults(page: Page) {
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const found: string[] = [];
+    if (document.documentElement.scrollWidth > width) found.push(`scrolls sideways: ${document.documentElement.scrollWidth} > ${width}`);
+    const shown = (e: Element) => e.getClientRects().length > 0 && getComputedStyle(e).visibility !== 'hidden';
+    for (const control of document.querySelectorAll('a[href], button')) {
+      // Links inside running text are exempt, as they are from the target size rule.
+      const inText = control.closest('p') && !control.matches('.picture-link, .overlay-link');
+      if (!shown(control) || inText) continue;
+      const { height } = control.getBoundingClientRect();
+      if (height < 44) found.push(`control under 44 px: "${control.textContent?.trim() || control.getAttribute('aria-label')}" ${height}`);
+    }
+    const header = document.querySelector('.header-bar')?.getBoundingClientRect();
+    for (const key of document.querySelectorAll('.key-indicator .key-slot')) {
+      const box = key.getBoundingClientRect();
+      const inView = header && box.left >= 0 && box.right <= width && box.top >= header.top && box.bottom <= header.bottom && box.width > 0;
+      if (!inView) found.push(`key out of view: ${key.getAttribute('alt')}`);
+    }
+    return found;
+  });
+}
+
+describe.concurrent.each(SETTINGS)('at $name', ({ width, fontSize }) => {
+  let browser: Awaited<ReturnType<typeof browserWithTextSize>> | undefined;
+  afterAll(() => browser?.close());
+
+  it('every screen reflows, its controls can be tapped, and every key held is in view', async () => {
+    browser = await browserWithTextSize(fontSize);
+    const page = await browser.context.newPage();
+    await page.setViewportSize({ width, height: 800 });
+    const found: Record<string, string[]> = {};
+    for (const screen of SCREEN_KINDS) {
+      await showScreen(page, screen);
+      const wrong = await faults(page);
+      if (wrong.length) found[screen.name] = wrong;
+      if (screen.store?.k15_counter) expect(await page.locator('.key-indicator .key-slot').count(), screen.name).toBe(15);
+    }
+    expect(found).toEqual({});
+  }, 120_000);
+});

@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { evaluate } from '../progress/index.ts';
+import { MemoryStore } from '../progress/store.ts';
+import { applyPreset, PRESETS } from './devPreset.ts';
+
+describe('the developer store presets', () => {
+  it.each([
+    ['platinum', 1],
+    ['unannounced', 1],
+    ['empty', 0],
+  ])('%s gives the Platinum flag %i', (name, pl) => {
+    expect(evaluate(new MemoryStore(PRESETS[name])).value('pl')).toBe(pl);
+  });
+
+  it('replaces the store and leaves the address without the preset', () => {
+    const storage = new Map<string, string>([['stale_counter', '9']]);
+    const fake = {
+      clear: () => storage.clear(),
+      setItem: (k: string, v: string) => storage.set(k, v),
+    } as unknown as Storage;
+    let address = '';
+    const history = { state: null, replaceState: (_: unknown, __: string, url: string) => (address = url) } as unknown as History;
+    applyPreset(fake, { search: '?preset=hollowmere&x=1', pathname: '/', hash: '#/index' } as Location, history);
+    expect([storage.has('stale_counter'), storage.get('k15_counter'), storage.get('token_counter')]).toEqual([false, '1', '1']);
+    expect(address).toBe('/?x=1#/index');
+  });
+});

@@ -1,0 +1,44 @@
+// Developer store presets, for `npm run dev` only: `?preset=platinum` and the
+// like fill the store as a long play would, so the later screens can be seen
+// at once. main.tsx loads this module only under `import.meta.env.DEV`; the
+// built app has no such module.
+
+import { HOLLOWMERE_COUNTERS } from '../catalogue/hollowmereKeys.ts';
+import { ACHIEVEMENT_FLAGS, ENDING_FLAGS, keyOf, PATH_MARKERS } from '../catalogue/keys.ts';
+import { NONSTORY_SCREENS } from '../progress/index.ts';
+
+const ones = (names: readonly string[]) => Object.fromEntries(names.map((name) => [keyOf(name), '1']));
+
+/** Every ending found, every screen seen, the tallies past every threshold, the path walked. */
+const MAIN_COMPLETE = {
+  ...ones([...ENDING_FLAGS, ...NONSTORY_SCREENS, ...PATH_MARKERS]),
+  ...Object.fromEntries(Object.entries({ c: 600, d: 150, b: 120, g: 5 }).map(([name, v]) => [keyOf(name), String(v)])),
+};
+
+export const PRESETS: Record<string, Record<string, string>> = {
+  /** A fresh store. */
+  empty: {},
+  /** The main book finished, every achievement already announced: the toolbox offers everything, Hollowmere too. */
+  platinum: { ...MAIN_COMPLETE, ...ones(ACHIEVEMENT_FLAGS) },
+  /** The main book finished, nothing announced yet: the next home page announces all 38 at once. */
+  unannounced: MAIN_COMPLETE,
+  /** Platinum, and every chapter of Hollowmere read, every key held, every lock opened. */
+  hollowmere: { ...MAIN_COMPLETE, ...ones(ACHIEVEMENT_FLAGS), ...ones(HOLLOWMERE_COUNTERS) },
+};
+
+/** Replace the store with the preset the address names, then drop `preset` from the address. */
+export function applyPreset(storage: Storage, location: Location, history: History): void {
+  const params = new URLSearchParams(location.search);
+  const name = params.get('preset');
+  if (name === null) return;
+  const preset = PRESETS[name];
+  if (!preset) {
+    console.warn(`No store preset "${name}"; there are: ${Object.keys(PRESETS).join(', ')}`);
+    return;
+  }
+  storage.clear();
+  for (const [key, value] of Object.entries(preset)) storage.setItem(key, value);
+  params.delete('preset');
+  const search = params.size ? `?${params}` : '';
+  history.replaceState(history.state, '', `${location.pathname}${search}${location.hash}`);
+}
