@@ -14,7 +14,8 @@ export interface MenuEntry {
 /**
  * A menu button with its drop-down list. The list starts closed; the button
  * toggles it; any other tap (inside the open list too), Escape, or the focus
- * leaving the menu closes it. `caption` is drawn inside the button, beside its picture.
+ * leaving the menu closes it, and so does a new `visit` (the next opening of a
+ * page, which keeps the menu mounted). `caption` is drawn inside the button, beside its picture.
  */
 export function DropDown({
   name,
@@ -22,14 +23,19 @@ export function DropDown({
   entries,
   id,
   caption,
+  visit = 0,
 }: {
   name: string;
   icon: string;
   entries: MenuEntry[];
   id: string;
   caption?: string;
+  visit?: number;
 }) {
-  const [open, setOpen] = useState(false);
+  // Open only during the visit in which it was opened.
+  const [openIn, setOpenIn] = useState<number | null>(null);
+  const open = openIn === visit;
+  const setOpen = (value: boolean) => setOpenIn(value ? visit : null);
   const button = useRef<HTMLButtonElement>(null);
   const menu = useRef<HTMLDivElement>(null);
 

@@ -2,13 +2,15 @@ import type { Header as HeaderData } from '../view/view.ts';
 import { DropDown, HeaderBar } from './DropDown.tsx';
 import { Picture } from './Picture.tsx';
 
-export function Header({ header }: { header: HeaderData }) {
+/** `visit` changes with every opening of a page, which closes the menu. */
+export function Header({ header, visit }: { header: HeaderData; visit?: number }) {
   if (header.kind === 'toolbox') {
     return (
       <HeaderBar>
         {/* The words "Player Toolbox" are part of the button: a tap on them opens the list too. */}
         <DropDown
           id="toolbox-list"
+          visit={visit}
           name="Player Toolbox"
           caption="Player Toolbox"
           icon={header.icon.src}
@@ -27,6 +29,7 @@ export function Header({ header }: { header: HeaderData }) {
     <HeaderBar>
       <DropDown
         id="hollowmere-menu"
+        visit={visit}
         name="Hollowmere menu"
         icon={header.icon.src}
         entries={header.menu.map((e) => ({

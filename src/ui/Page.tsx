@@ -52,7 +52,10 @@ function useNumberKeys() {
   }, []);
 }
 
-/** A page; `visit` changes with every opening, which resets the menus, dialog and overlay. */
+/**
+ * A page; `visit` changes with every opening, which resets the menus, dialog and
+ * overlay. The frame and the header stay mounted from one opening of a kind to the next.
+ */
 export function Page({ view, visit }: { view: View; visit: number }) {
   useNumberKeys();
   return (
@@ -60,7 +63,7 @@ export function Page({ view, visit }: { view: View; visit: number }) {
       class={`page book-${view.book}${view.header ? ' with-header' : ''}`}
       style={view.background ? { '--page-picture': `url(${view.background})` } : undefined}
     >
-      {view.header && <Header key={visit} header={view.header} />}
+      {view.header && <Header key={view.header.kind} header={view.header} visit={visit} />}
       <main id="content">
         <Sections sections={view.sections} />
         {view.footer && <NavBar items={view.footer} class="hollowmere-footer" />}
