@@ -24,6 +24,13 @@ describe('the Hollowmere header', () => {
     expect(bar.querySelector('.header-logo')!.getAttribute('src')).toBe('hollowmere/img/logo_s.png');
   });
 
+  it('names the count of keys held to a screen reader, the pictures themselves left unsaid', () => {
+    const indicator = drawHollowmere([1, 2, 3, 4, 5, 6]).querySelector('.key-indicator')!;
+    expect(indicator.querySelector('.visually-hidden')!.textContent).toBe('Keys held: 6');
+    expect(indicator.querySelector('.key-slots')!.getAttribute('aria-hidden')).toBe('true');
+    expect(indicator.querySelectorAll('.key-slot')).toHaveLength(6);
+  });
+
   it('opens the menu on the button, and closes it on the button again or a tap elsewhere', () => {
     const page = drawHollowmere([]);
     const button = page.querySelector('.menu-button')!;
@@ -37,5 +44,26 @@ describe('the Hollowmere header', () => {
     fireEvent.click(button);
     fireEvent.click(page.querySelector('p')!);
     expect(list.hidden).toBe(true);
+  });
+});
+
+describe('the Player Toolbox header', () => {
+  it('opens its list from the words "Player Toolbox" as from the picture: both are the one button', () => {
+    const page = render(
+      <div>
+        <Header
+          header={{
+            kind: 'toolbox',
+            icon: { src: 'img/menu.png', alt: '' },
+            logo: { src: 'img/logo.png', alt: 'The Slumberwick Zizav' },
+            entries: [{ label: 'Achievements', page: 'achievements' }],
+          }}
+        />
+      </div>,
+    ).container;
+    const caption = page.querySelector('.header-caption')!;
+    expect([caption.textContent, caption.closest('button')?.textContent]).toEqual(['Player Toolbox', 'Player Toolbox']);
+    fireEvent.click(caption);
+    expect(page.querySelector<HTMLElement>('#toolbox-list')!.hidden).toBe(false);
   });
 });
