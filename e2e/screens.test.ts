@@ -37,7 +37,11 @@ async function seed(values: Record<string, string>) {
 async function viaToolbox(label: string, hash: string) {
   await page.getByRole('button', { name: 'Player Toolbox' }).click();
   await page.locator('#toolbox-list').getByText(label, { exact: true }).click();
-  await page.waitForFunction((h) => location.hash === h && document.querySelector('main h1'), hash);
+  // The page opens once its content and the store are ready: wait for it to be drawn, not only for the address.
+  await page.waitForFunction((h) => {
+    const marks = performance.getEntriesByType('mark').filter((m) => m.name.startsWith('rendered:'));
+    return location.hash === h && marks.at(-1)?.name === `rendered:${h.slice(2)}` && document.querySelector('main h1');
+  }, hash);
 }
 
 const visible = (text: string) => page.getByText(text, { exact: true }).first().isVisible();

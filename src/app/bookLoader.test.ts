@@ -83,6 +83,16 @@ describe('loading the book by chunks', () => {
     expect(books.leadsInto(name)).toEqual(expected);
   });
 
+  it.each([
+    [['stats', 'dielist2'], ['l']],
+    [['stats', 'index2'], []],
+  ])('prefetches the labels for a page that links to %j only where a dynamic list is among them', async (links, expected) => {
+    const { books, requested } = loader();
+    books.prefetch('index', links);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(requested).toEqual(expected);
+  });
+
   it('swallows a failed prefetch, and the page that needs the chunk loads it again', async () => {
     const { books, requested } = loader({ '2': 1 });
     await books.prepare('dream2');

@@ -90,8 +90,14 @@ export class BookLoader {
     return needs.length === 0 ? Promise.resolve() : Promise.all(needs.map((code) => this.load(code))).then(() => {});
   }
 
-  /** Fetches ahead the chunks the page leads into; a failure here is retried when a page needs the chunk. */
-  prefetch(page: string): void {
-    for (const code of this.leadsInto(page)) if (!this.loaded.has(code)) this.load(code).catch(() => {});
+  /**
+   * Fetches ahead the chunks the page leads into, and those of the screens it
+   * links to (a toolbox entry to a dynamic list); a failure here is tried
+   * again when a page needs the chunk.
+   */
+  prefetch(page: string, links: readonly string[] = []): void {
+    const codes = new Set(this.leadsInto(page));
+    for (const link of links) if (SCREENS_NEEDING_BOOK.has(link)) codes.add(this.table.labelsChunk);
+    for (const code of codes) if (!this.loaded.has(code)) this.load(code).catch(() => {});
   }
 }

@@ -4,6 +4,7 @@ import { MAP_SCREEN } from '../screens/index.ts';
 import { startApp } from './App.tsx';
 import { BookLoader } from './bookLoader.ts';
 import { deferredGroupsToWarm, warmDeferred } from './deferred.ts';
+import { pageFromHash } from './navigator.ts';
 import { kindOf, type Library } from './pages.ts';
 import '../ui/styles.css';
 
@@ -62,7 +63,7 @@ function afterDrawn(page: string): void {
     registerWorker();
   }
   idle(() => {
-    loader.prefetch(page);
+    loader.prefetch(page, linkedPages());
     const groups = deferredGroupsToWarm({
       hollowmereKind: kindOf(page) === 'hollowmere',
       platinum: readFlag(keyOf('pl')),
@@ -70,6 +71,11 @@ function afterDrawn(page: string): void {
     });
     for (const group of groups) void warmDeferred(group);
   });
+}
+
+/** The pages that the page drawn links to (its choices, its toolbox entries). */
+function linkedPages(): string[] {
+  return [...document.querySelectorAll<HTMLAnchorElement>('a[href^="#/"]')].map((a) => pageFromHash(a.getAttribute('href')!));
 }
 
 function readFlag(key: string): boolean {
