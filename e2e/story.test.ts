@@ -31,6 +31,8 @@ describe('reading the book', () => {
       getComputedStyle(document.body).backgroundColor,
     ]);
     expect(colour).toBe(background);
+    // The page is taller than the window: bring the invisible choice into view, as a reader scrolling would.
+    await hidden.scrollIntoViewIfNeeded();
     const box = (await hidden.boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForFunction(() => location.hash === '#/dream632' && document.querySelector('main h1'));

@@ -14,7 +14,7 @@ function Choice({ choice }: { choice: ChoiceView }) {
     .filter(Boolean)
     .join(' ');
   return (
-    <li>
+    <li aria-hidden={choice.hidden ? 'true' : undefined}>
       <Control action={choice.action} class={classes} disabled={choice.disabled} unseen={choice.hidden}>
         <span class="choice-label">{choice.label}</span>
         {choice.spoken && <span class="visually-hidden"> ({choice.spoken})</span>}
@@ -76,7 +76,8 @@ function SectionView({ section, first, navLabel }: { section: Section; first: bo
     }
     case 'choices':
       return (
-        <ul class="choices">
+        // A list of nothing but a hidden choice is not read out as an empty list.
+        <ul class="choices" aria-hidden={section.choices.every((c) => c.hidden) ? 'true' : undefined}>
           {section.choices.map((choice, i) => (
             <Choice key={i} choice={choice} />
           ))}
