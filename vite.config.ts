@@ -81,7 +81,7 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,png,jpg}', 'deferred.json'],
+        globPatterns: ['**/*.{js,css,html,png,jpg}', 'assets/*.json', 'deferred.json'],
         // The second book and the diagram's pictures are cached when they unlock, not on the first visit.
         globIgnores: ['**/node_modules/**', 'sw.js', 'workbox-*.js', 'hollowmere/**', 'img/diagram_*.png', 'assets/hollowmere-*'],
         manifestTransforms: [firstVisitPrecache],

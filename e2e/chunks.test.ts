@@ -15,7 +15,7 @@ const bookChunks = (p: Page) =>
   p.evaluate(() =>
     performance
       .getEntriesByType('resource')
-      .map((r) => /_virtual_book-([a-z0-9]+)-/.exec(r.name)?.[1])
+      .map((r) => /\/book-([a-z0-9]+)-[\w-]+\.json$/.exec(r.name)?.[1])
       .filter((name): name is string => name !== undefined)
       .sort(),
   );
@@ -32,7 +32,7 @@ describe('the book by region', () => {
     // The worker registers once the first page is painted, after the chunks it leads into are asked for.
     await page.evaluate(() => navigator.serviceWorker.ready);
     await page.waitForFunction(
-      (n) => performance.getEntriesByType('resource').filter((r) => r.name.includes('_virtual_book-')).length >= n,
+      (n) => performance.getEntriesByType('resource').filter((r) => /\/book-[a-z0-9]+-[\w-]+\.json$/.test(r.name)).length >= n,
       chunks.length,
     );
     expect(await bookChunks(page)).toEqual(chunks);
