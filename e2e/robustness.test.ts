@@ -6,6 +6,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HOLLOWMERE_COUNTERS } from '../src/catalogue/hollowmereKeys.ts';
 import { ACHIEVEMENT_FLAGS, ANSWER_VALUES, ENDING_FLAGS, keyOf, PATH_MARKERS, TIER_FLAGS } from '../src/catalogue/keys.ts';
+import { STAMP_KEY } from '../src/progress/lock.ts';
 import { RESETS } from '../src/progress/reset.ts';
 import { launchBrowser } from './browser.ts';
 import { baseUrl, heading, openApp, stored, tap } from './pages.ts';
@@ -286,7 +287,7 @@ describe('a seeded run of random taps through both books, with restarts', () => 
         // Exactly its own keys: every one of them gone (the start page may store "0"s), all else as it was.
         for (const key of RESETS[reset].keys) expect(store[key] ?? '0', `${where}: ${key}`).toBe('0');
         for (const [key, value] of Object.entries(before)) {
-          if (!RESETS[reset].keys.includes(key) && key !== 'openings_counter') expect(store[key], `${where}: ${key}`).toBe(value);
+          if (!RESETS[reset].keys.includes(key) && key !== STAMP_KEY) expect(store[key], `${where}: ${key}`).toBe(value);
         }
       }
       before = store;

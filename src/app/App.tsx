@@ -114,7 +114,12 @@ export function startApp({ root, library, prepare, onDrawn }: AppOptions): void 
     );
   };
 
+  /** Puts the address of the page being opened in the history, once it is drawn. */
+  let commit: (() => void) | undefined;
+
   const present = (shown: Shown) => {
+    commit?.();
+    commit = undefined;
     const previous = current.page;
     current = shown;
     const { page, visit } = shown;
@@ -145,8 +150,9 @@ export function startApp({ root, library, prepare, onDrawn }: AppOptions): void 
       () => (logic === '500' ? undefined : openUnderLock(turn, page, '500')),
     );
 
-  const show = (page: string) => {
+  const show = (page: string, commitAddress?: () => void) => {
     const turn = ++generation;
+    commit = commitAddress;
     if (kindOf(page) === 'picture') {
       // A picture records nothing; one that is not there opens the 404 screen.
       void pictureLoads(page).then((found) => {

@@ -37,7 +37,10 @@ function fakeWindow(hash = '') {
 function navigate(hash?: string) {
   const shown: string[] = [];
   const { win, entries } = fakeWindow(hash);
-  const navigator = new Navigator((page) => shown.push(page), win);
+  const navigator = new Navigator((page, commit) => {
+    shown.push(page);
+    commit?.();
+  }, win);
   navigator.start();
   return { navigator, shown, entries };
 }

@@ -19,9 +19,16 @@ export function pageFromHash(hash: string): string {
   return name === '' ? START_PAGE : name;
 }
 
+/**
+ * Shows a page. `commit`, where given, puts the page's address in the history:
+ * the shell calls it when the page is drawn, so that the address changes with
+ * the page and a page that is left before it is drawn leaves no entry.
+ */
+export type Show = (page: string, commit?: () => void) => void;
+
 export class Navigator {
   constructor(
-    private readonly show: (page: string) => void,
+    private readonly show: Show,
     private readonly win: Window = window,
   ) {}
 
@@ -38,8 +45,7 @@ export class Navigator {
   }
 
   open(page: string): void {
-    this.win.history.pushState({ depth: this.depth + 1 } satisfies EntryState, '', `#/${page}`);
-    this.show(page);
+    this.show(page, () => this.win.history.pushState({ depth: this.depth + 1 } satisfies EntryState, '', `#/${page}`));
   }
 
   /** One entry back; with no earlier entry of the app's, nothing happens. */
@@ -53,7 +59,6 @@ export class Navigator {
       this.win.history.back();
       return;
     }
-    this.win.history.replaceState({ depth: 0 } satisfies EntryState, '', `#/${page}`);
-    this.show(page);
+    this.show(page, () => this.win.history.replaceState({ depth: 0 } satisfies EntryState, '', `#/${page}`));
   }
 }

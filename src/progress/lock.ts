@@ -3,11 +3,11 @@
 import type { BrowserStore } from './store.ts';
 
 /**
- * The tally of openings that changed storage, in every window together: the
- * store's stamp (a counter of its own in the store's key form, which no page
- * reads and no reset removes).
+ * The store's stamp: how many openings have changed storage, in every window
+ * together. It is no progress counter (hence not in the counters' key form):
+ * no page reads it, no reset removes it and no copy of progress carries it.
  */
-export const STAMP_KEY = 'openings_counter';
+export const STAMP_KEY = 'progress-stamp';
 
 /** The name of the lock that every window of the app takes to open a page. */
 export const PROGRESS_LOCK = 'progress';
