@@ -32,7 +32,8 @@ describe('the app shell', () => {
     await tap(page, 'BACK ONE PAGE');
     expect(new URL(page.url()).hash).toBe('#/index2');
     await page.goForward();
-    await page.waitForFunction(() => location.hash === '#/dream1' && document.querySelector('main h1'));
+    // The browser changes the address at once; the page opens (and counts) when the window lock is granted.
+    await page.waitForFunction(() => location.hash === '#/dream1' && performance.getEntriesByName('rendered:dream1').length > 0);
     expect(await stored(page, 'c_counter')).toBe('2');
     await page.goBack();
     await page.waitForFunction(() => location.hash === '#/index2');
