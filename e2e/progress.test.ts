@@ -150,6 +150,29 @@ describe('two windows', () => {
     });
   });
 
+  it('leaves a closed announcement closed when another window’s writes draw the home page again', async () => {
+    await withContext(async (context) => {
+      await context.addInitScript(() => {
+        const w = window as unknown as { changes: number };
+        w.changes = 0;
+        addEventListener('storage', () => w.changes++);
+      });
+      const watcher = await tabIn(context);
+      const player = await tabIn(context);
+      await openApp(watcher, 'index');
+      await seed(watcher, { c_counter: '20', d_counter: '1' });
+      await go(watcher, 'index2');
+      const dialog = watcher.getByRole('dialog', { name: 'Achievement unlocked!' });
+      expect(await dialog.isVisible()).toBe(true);
+      await watcher.keyboard.press('Escape');
+      await openApp(player, 'dream11');
+      await watcher.waitForFunction(() => (window as unknown as { changes: number }).changes > 0);
+      // Two frames: the redraw waits for one.
+      await watcher.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      expect(await dialog.isVisible()).toBe(false);
+    });
+  });
+
   it.each([2, 4])('%d windows turning pages at full speed lose none of 1,000 increments, and no counter falls', async (tabs) => {
     await withContext(async (context) => {
       await context.addInitScript(() => {

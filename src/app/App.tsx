@@ -190,7 +190,8 @@ export function startApp({ root, library, prepare, onDrawn }: AppOptions): void 
     try {
       const fresh = openPage(logic, store.redrawStore(), library);
       if (turn === generation && current.view === view) {
-        current = { ...current, view: fresh };
+        // What shows only when a page opens (the announcement, the welcome layer) stays as the player left it.
+        current = { ...current, view: { ...fresh, dialog: view.dialog, overlay: view.overlay } };
         draw();
       }
     } catch {
