@@ -11,11 +11,16 @@ function Overlay({ overlay }: { overlay: NonNullable<View['overlay']> }) {
   const layer = useRef<HTMLElement>(null);
   useEffect(() => {
     if (!shown) return;
+    const element = layer.current;
     const hide = () => setShown(false);
     const escape = (event: KeyboardEvent) => event.key === 'Escape' && hide();
-    layer.current?.addEventListener('click', hide);
+    // A tap anywhere on the layer hides it (its link, inside, then leads on); so does Escape.
+    element?.addEventListener('click', hide);
     document.addEventListener('keydown', escape);
-    return () => document.removeEventListener('keydown', escape);
+    return () => {
+      element?.removeEventListener('click', hide);
+      document.removeEventListener('keydown', escape);
+    };
   }, [shown]);
   if (!shown) return null;
   return (
