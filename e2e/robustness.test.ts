@@ -212,54 +212,65 @@ const LAUNCHES = [
   'hollowmere/prol',
   'hollowmere/reset',
 ];
-const TAPS = 2000;
+const TAPS = 3000;
 const TAPS_PER_LAUNCH = 100;
 
-/** Tap the control picked by `pick` (0 to 1) among those a reader can use, wait until the app is still, and read the store. */
-const tapAt = (pick: number) =>
-  page.evaluate(async (p) => {
-    const allowed = (el: Element) => {
-      const text = el.textContent?.trim() ?? '';
-      const box = el.getBoundingClientRect();
-      return (
-        box.width > 0 &&
-        box.height > 0 &&
-        !el.closest('[class*="backup"]') &&
-        !(
-          el instanceof HTMLAnchorElement &&
-          (el.target === '_blank' || el.hasAttribute('download') || !el.getAttribute('href')?.startsWith('#'))
-        ) &&
-        !/share|copy|download|choose|restore|read the code|save/i.test(text)
+/**
+ * Tap the control picked by `pick` (0 to 1) among those a reader can use (on a
+ * reset page, its reset control when `resetting`), wait until the app is
+ * still, and read the store.
+ */
+const tapAt = (pick: number, resetting: boolean) =>
+  page.evaluate(
+    async ([p, r]) => {
+      const allowed = (el: Element) => {
+        const text = el.textContent?.trim() ?? '';
+        const box = el.getBoundingClientRect();
+        return (
+          box.width > 0 &&
+          box.height > 0 &&
+          !el.closest('[class*="backup"]') &&
+          !(
+            el instanceof HTMLAnchorElement &&
+            (el.target === '_blank' || el.hasAttribute('download') || !el.getAttribute('href')?.startsWith('#'))
+          ) &&
+          !/share|copy|download|choose|restore|read the code|save/i.test(text)
+        );
+      };
+      const controls = [...document.querySelectorAll('a, button')].filter(allowed) as HTMLElement[];
+      const resetControl = controls.find((el) =>
+        /^(RESET ALL STATS|CLICK TO RESET ALL PROGRESS IN HOLLOWMERE)$/.test(el.textContent?.trim() ?? ''),
       );
-    };
-    const controls = [...document.querySelectorAll('a, button')].filter(allowed) as HTMLElement[];
-    const control = controls[Math.floor(p * controls.length)];
-    const label = control?.textContent?.trim() ?? '';
-    const from = location.hash;
-    control?.click();
-    const idle = () => new Promise((resolve) => setTimeout(resolve, 0));
-    const lockRound = () => navigator.locks.request('progress', () => {});
-    for (let i = 0; i < 3; i++) {
-      await idle();
+      const onResetPage = location.hash === '#/confirm' || location.hash === '#/hollowmere/reset';
+      const control = r && onResetPage && resetControl ? resetControl : controls[Math.floor(p * controls.length)];
+      const label = control?.textContent?.trim() ?? '';
+      const from = location.hash;
+      control?.click();
+      const idle = () => new Promise((resolve) => setTimeout(resolve, 0));
+      const lockRound = () => navigator.locks.request('progress', () => {});
+      for (let i = 0; i < 3; i++) {
+        await idle();
+        await lockRound();
+      }
+      // A page still loading its content: wait for it to be drawn.
+      for (let i = 0; i < 500; i++) {
+        const wanted = `rendered:${decodeURIComponent(location.hash.slice(2)) || 'index'}`;
+        if (performance.getEntriesByName(wanted).length > 0) break;
+        await idle();
+      }
       await lockRound();
-    }
-    // A page still loading its content: wait for it to be drawn.
-    for (let i = 0; i < 500; i++) {
-      const wanted = `rendered:${decodeURIComponent(location.hash.slice(2)) || 'index'}`;
-      if (performance.getEntriesByName(wanted).length > 0) break;
-      await idle();
-    }
-    await lockRound();
-    const store = Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)!]));
-    return { from, label, hash: location.hash, store };
-  }, pick);
+      const store = Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)!]));
+      return { from, label, hash: location.hash, store };
+    },
+    [pick, resetting] as const,
+  );
 
 describe('a seeded run of random taps through both books, with restarts', () => {
   it(`keeps the store sound after each of ${TAPS} taps`, { timeout: 240_000 }, async () => {
     await fresh();
     const random = mulberry32(20261224);
     let before: Record<string, string> = {};
-    let resets = 0;
+    const resets = new Set<string>();
     const books = new Set<string>();
     for (let n = 0; n < TAPS; n++) {
       if (n % TAPS_PER_LAUNCH === 0) {
@@ -268,7 +279,7 @@ describe('a seeded run of random taps through both books, with restarts', () => 
         await openApp(page, LAUNCHES[Math.floor(random() * LAUNCHES.length)]);
         before = await page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)!])));
       }
-      const { from, label, hash, store } = await tapAt(random());
+      const { from, label, hash, store } = await tapAt(random(), random() < 0.3);
       books.add(hash.startsWith('#/hollowmere/') ? 'hollowmere' : 'main');
       const where = `tap ${n} "${label}" → ${hash}`;
       expect(errors, where).toEqual([]);
@@ -283,7 +294,7 @@ describe('a seeded run of random taps through both books, with restarts', () => 
         expect(Number(store[key] ?? 0), `${where}: ${key} fell from ${value}`).toBeGreaterThanOrEqual(Number(value));
       }
       if (reset) {
-        resets++;
+        resets.add(reset);
         // Exactly its own keys: every one of them gone (the start page may store "0"s), all else as it was.
         for (const key of RESETS[reset].keys) expect(store[key] ?? '0', `${where}: ${key}`).toBe('0');
         for (const [key, value] of Object.entries(before)) {
@@ -293,6 +304,6 @@ describe('a seeded run of random taps through both books, with restarts', () => 
       before = store;
     }
     expect(books).toEqual(new Set(['main', 'hollowmere']));
-    expect(resets).toBeGreaterThan(0);
+    expect(resets).toEqual(new Set(['main', 'hollowmere']));
   });
 });
