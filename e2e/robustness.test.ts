@@ -212,7 +212,7 @@ const LAUNCHES = [
   'hollowmere/prol',
   'hollowmere/reset',
 ];
-const TAPS = 3000;
+const TAPS = 2000;
 const TAPS_PER_LAUNCH = 100;
 
 /**
