@@ -10,7 +10,7 @@ import './dreamMap.css';
 interface Transform {
   /** screen pixels per point */
   scale: number;
-  /** screen position of the map's origin, in pixels from the frame's corner */
+  /** screen position of the map's origin, in pixels from the frame's centre */
   x: number;
   y: number;
 }
@@ -109,7 +109,7 @@ export function DreamMap({ map }: { map: DreamMapView }) {
     transform.current = next;
     layer.current?.setAttribute('transform', `translate(${r1(next.x)} ${r1(next.y)}) scale(${next.scale})`);
     // Zoomed in far enough, the boxes show themselves; the dots only mark them from afar.
-    frame.current?.classList.toggle('near', next.scale * map.node.width >= NEAR_WIDTH);
+    layer.current?.classList.toggle('near', next.scale * map.node.width >= NEAR_WIDTH);
     const s = shownRef.current;
     if (s && label.current) {
       label.current.style.transform = `translate(${r1(next.x + s.x * next.scale)}px, ${r1(next.y + (s.y - map.node.height) * next.scale)}px) translate(-50%, -100%)`;
@@ -126,16 +126,10 @@ export function DreamMap({ map }: { map: DreamMapView }) {
     return Math.min((width - 2 * FIT_MARGIN) / map.width, (height - 2 * FIT_MARGIN) / map.height);
   };
 
-  const centreOn = (x: number, y: number, scale: number) => {
-    const { width, height } = size();
-    apply({ scale, x: width / 2 - x * scale, y: height / 2 - y * scale });
-  };
+  // Centred on a point, the view needs no measure of the frame: opening the map forces no layout.
+  const centreOn = (x: number, y: number, scale: number) => apply({ scale, x: -x * scale, y: -y * scale });
 
-  const fit = () => {
-    const scale = fitScale();
-    const { width, height } = size();
-    apply({ scale, x: (width - map.width * scale) / 2, y: (height - map.height * scale) / 2 });
-  };
+  const fit = () => centreOn(map.width / 2, map.height / 2, fitScale());
 
   const zoomAt = (factor: number, px: number, py: number) => {
     const t = transform.current;
@@ -150,6 +144,19 @@ export function DreamMap({ map }: { map: DreamMapView }) {
     setShown(null);
   }, [map]);
 
+  // The list of the lit endings that a screen reader reads follows the first paint, once the page is idle.
+  const [listed, setListed] = useState(false);
+  useEffect(() => {
+    setListed(false);
+    const list = () => setListed(true);
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(list, { timeout: 500 });
+      return () => cancelIdleCallback(id);
+    }
+    const id = setTimeout(list, 100);
+    return () => clearTimeout(id);
+  }, [map]);
+
   // The label follows the transform; place it whenever it changes.
   useLayoutEffect(() => apply(transform.current), [shown]);
 
@@ -161,8 +168,8 @@ export function DreamMap({ map }: { map: DreamMapView }) {
     setShown({ x: e.x, y: e.y, text: e.heading });
     const t = transform.current;
     const { width, height } = size();
-    const [sx, sy] = [t.x + e.x * t.scale, t.y + e.y * t.scale];
-    if (sx < FIT_MARGIN || sy < FIT_MARGIN || sx > width - FIT_MARGIN || sy > height - FIT_MARGIN) {
+    const [sx, sy] = [Math.abs(t.x + e.x * t.scale), Math.abs(t.y + e.y * t.scale)];
+    if (sx > width / 2 - FIT_MARGIN || sy > height / 2 - FIT_MARGIN) {
       centreOn(e.x, e.y, Math.max(t.scale, 0.5));
     }
   };
@@ -188,7 +195,7 @@ export function DreamMap({ map }: { map: DreamMapView }) {
   const press = useRef<{ x: number; y: number; moved: boolean; long: boolean; timer?: ReturnType<typeof setTimeout> } | null>(null);
   const local = (event: PointerEvent | WheelEvent) => {
     const box = frame.current!.getBoundingClientRect();
-    return { x: event.clientX - box.left, y: event.clientY - box.top };
+    return { x: event.clientX - box.left - box.width / 2, y: event.clientY - box.top - box.height / 2 };
   };
 
   const onPointerDown = (event: PointerEvent) => {
@@ -267,7 +274,6 @@ export function DreamMap({ map }: { map: DreamMapView }) {
   useEffect(() => () => clearTimeout(press.current?.timer), []);
 
   const onKeyDown = (event: KeyboardEvent) => {
-    const { width, height } = size();
     if (event.key.startsWith('Arrow')) {
       event.preventDefault();
       const next = nextEnding(map.endings, selected, event.key);
@@ -278,9 +284,9 @@ export function DreamMap({ map }: { map: DreamMapView }) {
       event.preventDefault();
       perform(ending.action);
     } else if (event.key === '+' || event.key === '=') {
-      zoomAt(1.25, width / 2, height / 2);
+      zoomAt(1.25, 0, 0);
     } else if (event.key === '-') {
-      zoomAt(0.8, width / 2, height / 2);
+      zoomAt(0.8, 0, 0);
     }
   };
 
@@ -327,26 +333,29 @@ export function DreamMap({ map }: { map: DreamMapView }) {
         }}
       >
         <svg class="dream-map-svg" aria-hidden="true" focusable="false">
-          <g ref={layer}>
-            <path class="edge-faint" d={map.faintEdges} />
-            <path class="edge-walked" d={map.walkedEdges} />
-            <path class="node-faint" d={drawing.faint} />
-            {map.closed.map((s, i) => (
-              <rect key={i} class="stretch-closed" x={s.x} y={s.y} width={s.width} height={s.height} rx={6} />
-            ))}
-            <path class="node-walked" d={drawing.walked} />
-            {Object.entries(drawing.fills).map(([kind, d]) => (
-              <path key={kind} class={`node-lit kind-${kind}`} d={d.fill} />
-            ))}
-            <path class="node-outline" d={drawing.lit} />
-            {focused && current && <path class="dot-selected" d={`M${current.x} ${current.y}h0`} />}
-            {Object.entries(drawing.fills).map(([kind, d]) => (
-              <path key={`dot-${kind}`} class={`dot kind-${kind}`} d={d.dot} />
-            ))}
-            {focused && current && (
-              <rect class="node-selected" x={current.x - w / 2 - 3} y={current.y - h / 2 - 3} width={w + 6} height={h + 6} rx={4} />
-            )}
-          </g>
+          {/* The map's origin sits at the frame's centre, whatever its size. */}
+          <svg x="50%" y="50%" overflow="visible" aria-hidden="true">
+            <g ref={layer} class="near">
+              <path class="edge-faint" d={map.faintEdges} />
+              <path class="edge-walked" d={map.walkedEdges} />
+              <path class="node-faint" d={drawing.faint} />
+              {map.closed.map((s, i) => (
+                <rect key={i} class="stretch-closed" x={s.x} y={s.y} width={s.width} height={s.height} rx={6} />
+              ))}
+              <path class="node-walked" d={drawing.walked} />
+              {Object.entries(drawing.fills).map(([kind, d]) => (
+                <path key={kind} class={`node-lit kind-${kind}`} d={d.fill} />
+              ))}
+              <path class="node-outline" d={drawing.lit} />
+              {focused && current && <path class="dot-selected" d={`M${current.x} ${current.y}h0`} />}
+              {Object.entries(drawing.fills).map(([kind, d]) => (
+                <path key={`dot-${kind}`} class={`dot kind-${kind}`} d={d.dot} />
+              ))}
+              {focused && current && (
+                <rect class="node-selected" x={current.x - w / 2 - 3} y={current.y - h / 2 - 3} width={w + 6} height={h + 6} rx={4} />
+              )}
+            </g>
+          </svg>
         </svg>
         {shown && (
           <div ref={label} class="dream-map-label" aria-hidden="true">
@@ -354,7 +363,7 @@ export function DreamMap({ map }: { map: DreamMapView }) {
           </div>
         )}
         <div class="sr-only">
-          {map.endings.map((e, i) => (
+          {(listed || focused ? map.endings : []).map((e, i) => (
             <div key={i} id={`dream-map-ending-${i}`} role="option" tabIndex={-1} aria-selected={i === selected}>
               {e.label}
             </div>

@@ -1,0 +1,169 @@
+// The map of the dream on the diagram screen, on a phone-sized touch screen:
+// what it lights, what a tap and the keys open, and how a finger moves it.
+
+import { fileURLToPath } from 'node:url';
+import AxeBuilder from '@axe-core/playwright';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { compileBook } from '../tools/content/book.ts';
+import { launchBrowser } from './browser.ts';
+import { openApp, stored, tap } from './pages.ts';
+
+const book = compileBook(fileURLToPath(new URL('../content/book/pages', import.meta.url)));
+
+/** The pages from `dream1` to a page of the tree, read from the book's choices (each such page is offered once). */
+function roadTo(page: string): string[] {
+  const road = [page];
+  while (road[0] !== 'dream1') {
+    const from = Object.values(book.pages).find((p) => p.choices.some((c) => c.target === road[0]));
+    if (!from) throw new Error(`nothing offers ${road[0]}`);
+    road.unshift(from.name);
+  }
+  return road;
+}
+
+/** Two endings found: death ending 1 and bad ending 2. */
+const FOUND = { de1: 'dream11', be2: 'dream25' } as const;
+const [deeper, shallower] = Object.values(FOUND).sort((a, b) => roadTo(b).length - roadTo(a).length) as [string, string];
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let cdp: CDPSession;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+beforeEach(async () => {
+  await context?.close();
+  context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  page = await context.newPage();
+  cdp = await context.newCDPSession(page);
+  await openApp(page, 'app');
+  await page.evaluate((flags) => {
+    for (const flag of flags) localStorage.setItem(`${flag}_counter`, '1');
+  }, Object.keys(FOUND));
+  await page.reload();
+  await page.locator('main h1').waitFor();
+  await openApp(page, 'diagram');
+  await page.locator('.dream-map-frame').scrollIntoViewIfNeeded();
+});
+
+/** How many boxes or lines a path of the map draws: one move to each. */
+const drawn = (selector: string) =>
+  page
+    .locator(`.dream-map-svg ${selector}`)
+    .evaluateAll((paths) => paths.reduce((n, p) => n + (p.getAttribute('d')?.match(/M/g)?.length ?? 0), 0));
+
+async function transform(): Promise<{ x: number; y: number; scale: number }> {
+  const value = (await page.locator('.dream-map-svg g').first().getAttribute('transform')) ?? '';
+  const [, x, y, scale] = /translate\(([-\d.]+) ([-\d.]+)\) scale\(([-\d.]+)\)/.exec(value) ?? [];
+  return { x: Number(x), y: Number(y), scale: Number(scale) };
+}
+
+async function frameCentre(): Promise<{ x: number; y: number }> {
+  const box = (await page.locator('.dream-map-frame').boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+type Finger = { x: number; y: number };
+/** Fingers put down, moved in steps from their first places to their last, and lifted. */
+async function gesture(from: Finger[], to: Finger[], steps = 6) {
+  const points = (t: number) =>
+    from.map((f, i) => ({ id: i + 1, x: f.x + (to[i]!.x - f.x) * t, y: f.y + (to[i]!.y - f.y) * t, radiusX: 4, radiusY: 4 }));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(0) });
+  for (let s = 1; s <= steps; s++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(s / steps) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+describe('the map of the dream', () => {
+  it('follows the diagram screen’s own items and lights exactly the roads to the endings found', async () => {
+    const order = await page.evaluate(() =>
+      [...document.querySelectorAll('main > *')].map((el) => (el.matches('h2') ? `h2:${el.textContent}` : el.className || el.tagName)),
+    );
+    const at = (entry: string) => order.findIndex((e) => e === entry || e.split(' ').includes(entry));
+    expect(at('choices')).toBeGreaterThan(at('picture-block'));
+    expect(at('h2:Your map of the dream')).toBe(at('choices') + 1);
+    expect(at('dream-map')).toBe(at('choices') + 2);
+    expect(at('navbar')).toBeGreaterThan(at('dream-map'));
+    expect(await page.locator('.dream-map-total').innerText()).toBe('Endings found: 2 of 443');
+
+    const roads = new Set([...roadTo(FOUND.de1), ...roadTo(FOUND.be2)]);
+    expect(await drawn('.node-lit')).toBe(2);
+    expect(await drawn('.node-walked')).toBe(roads.size - 2);
+    // One line into every page of the two roads but the first.
+    expect(await drawn('.edge-walked')).toBe(roads.size - 1);
+    expect(await page.locator('[role="option"]').allInnerTexts()).toEqual([
+      `${book.pages[FOUND.de1]!.heading} (death ending)`,
+      `${book.pages[FOUND.be2]!.heading} (bad ending)`,
+    ]);
+  });
+
+  it('opens the ending tapped, which records its visit, and BACK ONE PAGE returns to the map', async () => {
+    const { x, y } = await frameCentre();
+    // The view starts centred on the ending deepest in the tree.
+    await page.touchscreen.tap(x, y);
+    await page.waitForFunction((hash) => location.hash === hash && document.querySelector('main h1'), `#/${deeper}`);
+    expect(await page.locator('main h1').innerText()).toBe(book.pages[deeper]!.heading);
+    expect(await stored(page, deeper === FOUND.de1 ? 'd_counter' : 'b_counter')).toBe('1');
+    await tap(page, 'BACK ONE PAGE');
+    await page.waitForFunction(() => location.hash === '#/diagram' && document.querySelector('.dream-map-frame'));
+    expect(await stored(page, 'dia_counter')).toBe('2');
+  });
+
+  it('moves under one finger and zooms between two', async () => {
+    const start = await transform();
+    const c = await frameCentre();
+    await gesture([c], [{ x: c.x + 60, y: c.y - 40 }]);
+    const dragged = await transform();
+    expect(dragged.x - start.x).toBeCloseTo(60, 0);
+    expect(dragged.y - start.y).toBeCloseTo(-40, 0);
+    expect(dragged.scale).toBe(start.scale);
+    expect(await page.evaluate(() => location.hash)).toBe('#/diagram');
+
+    // Two fingers spread to twice their distance about a point off the frame's centre.
+    const m = { x: c.x + 50, y: c.y + 30 };
+    await gesture(
+      [
+        { x: m.x - 40, y: m.y },
+        { x: m.x + 40, y: m.y },
+      ],
+      [
+        { x: m.x - 80, y: m.y },
+        { x: m.x + 80, y: m.y },
+      ],
+    );
+    const pinched = await transform();
+    expect(pinched.scale / dragged.scale).toBeCloseTo(2, 1);
+    // The point between the fingers stays where it was (the transform counts from the frame's centre).
+    const frame = (await page.locator('.dream-map-frame').boundingBox())!;
+    const [mx, my] = [m.x - frame.x - frame.width / 2, m.y - frame.y - frame.height / 2];
+    expect((mx - pinched.x) / pinched.scale).toBeCloseTo((mx - dragged.x) / dragged.scale, 0);
+    expect((my - pinched.y) / pinched.scale).toBeCloseTo((my - dragged.y) / dragged.scale, 0);
+
+    await page.getByRole('button', { name: 'Fit the whole tree' }).click();
+    const fitted = await transform();
+    expect(fitted.scale).toBeLessThan(0.5);
+  });
+
+  it('moves between the lit endings by the arrow keys and opens one by Enter', async () => {
+    await page.locator('.dream-map-frame').focus();
+    const active = () => page.locator('.dream-map-frame').getAttribute('aria-activedescendant');
+    const first = await active();
+    expect(await page.locator(`#${first}`).innerText()).toContain(book.pages[deeper]!.heading);
+    expect(await page.locator('.dream-map-label').innerText()).toBe(book.pages[deeper]!.heading);
+    for (const key of ['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight']) {
+      await page.keyboard.press(key);
+      if ((await active()) !== first) break;
+    }
+    expect(await page.locator('.dream-map-label').innerText()).toBe(book.pages[shallower]!.heading);
+    await page.keyboard.press('Enter');
+    await page.waitForFunction((hash) => location.hash === hash && document.querySelector('main h1'), `#/${shallower}`);
+  });
+
+  it('leaves nothing for axe to find on the diagram screen', async () => {
+    await page.locator('.dream-map-frame').focus();
+    const results = await new AxeBuilder({ page }).analyze();
+    expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  });
+});
