@@ -45,7 +45,7 @@ describe('a download that fails', () => {
   /** Every script but the entry point is refused while `failing` holds. */
   async function refuseContent(): Promise<{ stop: () => void }> {
     let failing = true;
-    await context.route(/\/assets\/(?!index-)[^/]*\.js$/, (route) => (failing ? route.abort('internetdisconnected') : route.continue()));
+    await context.route(/\/assets\/(?!index-)[^/]*\.(js|json)$/, (route) => (failing ? route.abort('internetdisconnected') : route.continue()));
     return { stop: () => (failing = false) };
   }
 
