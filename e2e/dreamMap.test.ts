@@ -111,6 +111,20 @@ describe('the map of the dream', () => {
     expect(await stored(page, 'dia_counter')).toBe('2');
   });
 
+  it('shows a lit ending’s heading on a long press, which opens nothing, and a tap beside the lit endings opens nothing', async () => {
+    const c = await frameCentre();
+    const finger = [{ id: 1, x: c.x, y: c.y, radiusX: 4, radiusY: 4 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger });
+    await page.locator('.dream-map-label').waitFor();
+    expect(await page.locator('.dream-map-label').innerText()).toBe(book.pages[deeper]!.heading);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const box = (await page.locator('.dream-map-frame').boundingBox())!;
+    await page.touchscreen.tap(box.x + 10, box.y + 10);
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => location.hash)).toBe('#/diagram');
+    expect(await stored(page, 'dia_counter')).toBe('1');
+  });
+
   it('moves under one finger and zooms between two', async () => {
     const start = await transform();
     const c = await frameCentre();

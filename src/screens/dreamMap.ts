@@ -106,6 +106,9 @@ export function lightMap(layout: DreamMapLayout, value: (name: string) => number
     const stretch = nodes[i]!.stretch;
     if (stretch) open[stretch] = true;
   }
+  // The store keeps no order of finding, so the view starts on the ending found
+  // farthest down the tree (the higher page number between equals): the
+  // reader's deepest reach, and as a rule one of the later finds.
   let last = -1;
   for (const i of kinds.keys()) {
     const [a, b] = [nodes[i]!, nodes[last]];
