@@ -82,8 +82,16 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,png,jpg}', 'assets/*.json', 'deferred.json'],
-        // The second book and the diagram's pictures are cached when they unlock, not on the first visit.
-        globIgnores: ['**/node_modules/**', 'sw.js', 'workbox-*.js', 'hollowmere/**', 'img/diagram_*.png', 'assets/hollowmere-*'],
+        // The second book and the diagram's pictures and map are cached when they unlock, not on the first visit.
+        globIgnores: [
+          '**/node_modules/**',
+          'sw.js',
+          'workbox-*.js',
+          'hollowmere/**',
+          'img/diagram_*.png',
+          'assets/hollowmere-*',
+          'assets/_virtual_dream-map-*',
+        ],
         manifestTransforms: [firstVisitPrecache],
         runtimeCaching: [
           {

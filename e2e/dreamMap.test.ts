@@ -7,7 +7,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { compileBook } from '../tools/content/book.ts';
 import { launchBrowser } from './browser.ts';
-import { openApp, stored, tap } from './pages.ts';
+import { baseUrl, openApp, stored, tap } from './pages.ts';
 
 const book = compileBook(fileURLToPath(new URL('../content/book/pages', import.meta.url)));
 
@@ -173,6 +173,31 @@ describe('the map of the dream', () => {
     expect(await page.locator('.dream-map-label').innerText()).toBe(book.pages[shallower]!.heading);
     await page.keyboard.press('Enter');
     await page.waitForFunction((hash) => location.hash === hash && document.querySelector('main h1'), `#/${shallower}`);
+  });
+
+  it('is cached with the diagram’s pictures once the diagram unlocks, and opens offline', async () => {
+    await page.goto(baseUrl());
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.reload();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await page.evaluate(() => localStorage.setItem('c_counter', '200'));
+    await page.reload();
+    await openApp(page, 'index2');
+    const deferred = await page.evaluate(async () => {
+      const list = await (await fetch('deferred.json')).json();
+      const cache = await caches.open('deferred-files');
+      const cached = async () => (await Promise.all(list.diagram.map((file: string) => cache.match(file)))).every(Boolean);
+      while (!(await cached())) await new Promise((resolve) => setTimeout(resolve, 50));
+      return list.diagram as string[];
+    });
+    expect(deferred.filter((file) => file.includes('dream-map'))).toHaveLength(1);
+    await context.setOffline(true);
+    await page.goto(`${baseUrl()}#/diagram`);
+    await page.locator('.dream-map-frame').waitFor();
+    expect(await page.locator('.dream-map-total').innerText()).toBe('Endings found: 2 of 443');
+    await context.setOffline(false);
   });
 
   it('leaves nothing for axe to find on the diagram screen', async () => {

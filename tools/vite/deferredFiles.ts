@@ -12,6 +12,8 @@ export interface DeferredFiles {
 export const DIAGRAM_PICTURES = ['img/diagram_s.png', 'img/diagram_m.png', 'img/diagram_l.png'];
 /** The second book's own entry module; its chunk and what only it imports are deferred with its pictures. */
 const HOLLOWMERE_ENTRY = /src\/hollowmere\/index\.ts$/;
+/** The map of the dream's layout, which only the diagram screen loads: deferred with the diagram's pictures. */
+const DREAM_MAP_ENTRY = /virtual:dream-map$/;
 
 const filesUnder = (root: string, dir: string): string[] => {
   try {
@@ -32,9 +34,10 @@ export function deferredFiles(publicDir: string): Plugin {
       const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
       const entry = chunks.find((chunk) => chunk.facadeModuleId && HOLLOWMERE_ENTRY.test(chunk.facadeModuleId));
       const hollowmereChunks = entry ? [entry.fileName, ...entry.imports.filter((f) => f.includes('hollowmere'))] : [];
+      const dreamMap = chunks.filter((chunk) => chunk.facadeModuleId && DREAM_MAP_ENTRY.test(chunk.facadeModuleId)).map((c) => c.fileName);
       const files: DeferredFiles = {
         hollowmere: [...hollowmereChunks, ...(entry?.viteMetadata?.importedCss ?? []), ...filesUnder(publicDir, 'hollowmere')].sort(),
-        diagram: DIAGRAM_PICTURES,
+        diagram: [...DIAGRAM_PICTURES, ...dreamMap],
       };
       this.emitFile({ type: 'asset', fileName: 'deferred.json', source: JSON.stringify(files) });
     },
@@ -42,7 +45,7 @@ export function deferredFiles(publicDir: string): Plugin {
 }
 
 /** The deferred files, as the service worker's route to the cache they are put in. */
-export const DEFERRED_PATTERN = /\/(hollowmere\/|img\/diagram_[sml]\.png|assets\/hollowmere-)/;
+export const DEFERRED_PATTERN = /\/(hollowmere\/|img\/diagram_[sml]\.png|assets\/hollowmere-|assets\/_virtual_dream-map-)/;
 
 interface ManifestEntry {
   url: string;
