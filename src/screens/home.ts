@@ -39,6 +39,7 @@ export function announce(store: ProgressStore, e: Evaluation): Announcement | un
 export function trophyShelf(e: Evaluation): Section {
   return {
     t: 'shelf',
+    board: { src: 'img/troshelf.png', alt: '' },
     places: TIERS.map((t) => ({
       label: t.label,
       ...(e.value(t.tier) === 1 ? { trophy: { src: t.trophy, alt: `${t.label} trophy`, title: t.title } } : {}),

@@ -168,7 +168,7 @@ function SectionView({ section, first, navLabel }: { section: Section; first: bo
           {section.places.map((place) => (
             <li key={place.label} class="shelf-place">
               <div class="shelf-trophy">{place.trophy && <Picture picture={place.trophy} />}</div>
-              <Picture picture={{ src: 'img/troshelf.png', alt: '' }} class="shelf-board" />
+              <Picture picture={section.board} class="shelf-board" />
               <span class="shelf-label">{place.label}</span>
             </li>
           ))}

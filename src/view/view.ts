@@ -134,7 +134,8 @@ export type Section =
   | { t: 'table'; rows: Cell[][]; head?: Cell[]; label?: string; narrow?: boolean; pictures?: 'large' }
   /** A framed box of paragraphs; `half` for a box half the page wide. */
   | { t: 'box'; paras: { level: 0 | 1 | 2; inlines: Inline[] }[]; half?: boolean }
-  | { t: 'shelf'; places: { label: string; trophy?: Picture }[] }
+  /** The trophy shelf: a place per tier, each on its board picture. */
+  | { t: 'shelf'; board: Picture; places: { label: string; trophy?: Picture }[] }
   | { t: 'links'; links: { label: string; href: string }[] }
   | { t: 'notice'; inlines: Inline[]; picture?: Picture }
   | { t: 'rule' }
