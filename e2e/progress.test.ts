@@ -69,24 +69,35 @@ const seed = (tab: Page, values: Record<string, string>) =>
     for (const [k, value] of Object.entries(v)) localStorage.setItem(k, value);
   }, values);
 
-/** Fill storage to its very last character with keys of no book, then free `spare` characters. */
-const fillStorage = (tab: Page, spare = 0) =>
-  tab.evaluate((free) => {
-    let size = 1 << 20;
-    let i = 0;
-    while (size >= 1) {
-      try {
-        localStorage.setItem(`fill${i}`, 'x'.repeat(size));
-        i++;
-      } catch {
-        size = Math.floor(size / 2);
+/**
+ * Fill storage to its very last character with keys of no book (returns how
+ * many); with `room`, leave exactly the room that this key and value take.
+ */
+const fillStorage = (tab: Page, room?: [string, string]) =>
+  tab.evaluate((fits) => {
+    const brim = (prefix: string) => {
+      let size = 1 << 20;
+      let n = 0;
+      while (size >= 1) {
+        try {
+          localStorage.setItem(`${prefix}${n}`, 'x'.repeat(size));
+          n++;
+        } catch {
+          size = Math.floor(size / 2);
+        }
       }
+      return n;
+    };
+    let fills = brim('fill');
+    if (fits) {
+      // Make room, put the item in, fill up to it, and take it out again.
+      localStorage.removeItem('fill0');
+      localStorage.setItem(fits[0], fits[1]);
+      fills += brim('pad') - 1;
+      localStorage.removeItem(fits[0]);
     }
-    const last = `fill${i - 1}`;
-    const value = localStorage.getItem(last)!;
-    if (free > 0) localStorage.setItem(last, value.slice(0, Math.max(0, value.length - free)));
-    return i;
-  }, spare);
+    return fills;
+  }, room);
 
 describe('two windows', () => {
   it.each([
@@ -298,7 +309,7 @@ describe('a store that fails', () => {
       const tab = await tabIn(context);
       await openApp(tab, 'index2');
       // Room for "d_counter" and "1", not for "de1_counter" and "1" as well.
-      await fillStorage(tab, 'd_counter1'.length + 1);
+      await fillStorage(tab, ['d_counter', '1']);
       const fits = await tab.evaluate(() => {
         const tries = [
           ['d_counter', '1'],

@@ -42,10 +42,10 @@ const shown = (name: string) =>
 const address = (hash: string) => page.evaluate((h) => (location.hash = h), hash);
 
 describe('a download that fails', () => {
-  /** Every script but the entry point is refused while `failing` holds. */
+  /** Every file the entry point loads later (scripts, story text) is refused while `failing` holds. */
   async function refuseContent(): Promise<{ stop: () => void }> {
     let failing = true;
-    await context.route(/\/assets\/(?!index-)[^/]*\.(js|json)$/, (route) => (failing ? route.abort('internetdisconnected') : route.continue()));
+    await context.route(/\/assets\/(?!index-)[^/]+$/, (route) => (failing ? route.abort('internetdisconnected') : route.continue()));
     return { stop: () => (failing = false) };
   }
 
