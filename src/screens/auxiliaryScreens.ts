@@ -5,8 +5,8 @@ import { outsideAddress } from '../catalogue/links.ts';
 import type { Evaluation } from '../progress/evaluate.ts';
 import { MAIN_NAV } from '../story/navigation.ts';
 import type { Cell, Section } from '../view/view.ts';
-import { SCREEN_TEXTS } from './screenTexts.ts';
 import { type DreamMapLayout, dreamMapSections } from './dreamMap.ts';
+import { SCREEN_TEXTS } from './screenTexts.ts';
 import { para } from './screenView.ts';
 
 const TEXTS = SCREEN_TEXTS;
