@@ -24,14 +24,14 @@ interface Locks {
   query?(): Promise<{ held?: LockInfo[] }>;
 }
 
-const browserLocks = () => globalThis.navigator?.locks as Locks | undefined;
+const browserLocks = () => (globalThis.navigator?.locks as Locks | undefined) ?? null;
 
 /**
  * Run `fn` under the exclusive window lock, where the browser has Web Locks:
  * windows of the same origin then never interleave a read and a write of the
  * store. Without them `fn` simply runs, once the current task is done.
  */
-export function withWindowLock<T>(fn: () => T | Promise<T>, locks: Locks | undefined = browserLocks()): Promise<T> {
+export function withWindowLock<T>(fn: () => T | Promise<T>, locks: Locks | null = browserLocks()): Promise<T> {
   if (!locks) return Promise.resolve().then(fn);
   return locks.request(PROGRESS_LOCK, { mode: 'exclusive' }, fn);
 }
@@ -49,7 +49,7 @@ export function withWindowLock<T>(fn: () => T | Promise<T>, locks: Locks | undef
  * what the window before it wrote (the stamp that window holds a lock for);
  * after its own writes, it holds the lock of its new stamp before letting go.
  */
-export function runOpening<T>(store: BrowserStore, fn: () => T, locks: Locks | undefined = browserLocks()): Promise<T> {
+export function runOpening<T>(store: BrowserStore, fn: () => T, locks: Locks | null = browserLocks()): Promise<T> {
   if (!locks) return Promise.resolve().then(() => store.transaction(fn));
   return locks.request(PROGRESS_LOCK, { mode: 'exclusive' }, async () => {
     await catchUp(store, locks);

@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { runOpening, STAMP_KEY } from './lock.ts';
+import { BrowserStore, incrementCounter } from './store.ts';
+import { TestStorage } from './testStorage.ts';
+
+/** Web Locks as one browser has them, shared by the windows that use it: exclusive locks queue, shared ones do not. */
+class FakeLocks {
+  readonly held = new Map<string, number>();
+  private queue: Promise<unknown> = Promise.resolve();
+
+  request<T>(name: string, options: { mode: 'exclusive' | 'shared' }, callback: () => T | Promise<T>): Promise<T> {
+    const run = async () => {
+      this.held.set(name, (this.held.get(name) ?? 0) + 1);
+      try {
+        return await callback();
+      } finally {
+        const n = this.held.get(name)! - 1;
+        if (n === 0) this.held.delete(name);
+        else this.held.set(name, n);
+      }
+    };
+    if (options.mode === 'shared') return run();
+    const result = this.queue.then(run);
+    this.queue = result.catch(() => {});
+    return result;
+  }
+  async query() {
+    return { held: [...this.held.keys()].map((name) => ({ name })) };
+  }
+}
+
+describe('openings across windows', () => {
+  it('wait until this window’s copy of storage has what the window before wrote', async () => {
+    const locks = new FakeLocks();
+    const first = new TestStorage();
+    const second = new TestStorage();
+    const a = new BrowserStore(() => first, undefined, [], STAMP_KEY);
+    const b = new BrowserStore(() => second, undefined, [], STAMP_KEY);
+    await runOpening(a, () => incrementCounter(a, 'c_counter'), locks);
+    expect(first.snapshot()).toEqual({ c_counter: '1', [STAMP_KEY]: '1' });
+    // The second window's copy catches up a moment later, as a browser's does.
+    setTimeout(() => first.map.forEach((v, k) => second.map.set(k, v)), 20);
+    await runOpening(b, () => incrementCounter(b, 'c_counter'), locks);
+    expect(second.snapshot()).toEqual({ c_counter: '2', [STAMP_KEY]: '2' });
+    expect([...locks.held.keys()]).toEqual(['progress-stamp:2']);
+  });
+
+  it('run as a transaction once the current task is done where the browser has no locks', async () => {
+    const storage = new TestStorage({ c_counter: '4' });
+    const store = new BrowserStore(() => storage, undefined, [], STAMP_KEY);
+    const opened = runOpening(store, () => incrementCounter(store, 'c_counter'), null);
+    expect(storage.getItem('c_counter')).toBe('4');
+    expect(await opened).toBe(5);
+    expect(storage.getItem('c_counter')).toBe('5');
+  });
+});
