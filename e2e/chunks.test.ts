@@ -1,5 +1,6 @@
 // The story text by region of the book: a page fetches its own region's chunk
-// and, ahead, the chunks its choices lead into; the start page needs none.
+// and, ahead, the chunks its choices lead into; the start page needs none; the
+// installed app holds the whole book but not what waits until it unlocks.
 
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -36,5 +37,19 @@ describe('the book by region', () => {
       chunks.length,
     );
     expect(await bookChunks(page)).toEqual(chunks);
+  });
+
+  it('installs the app without the second book or the diagram pictures, which wait until they unlock', async () => {
+    await openApp(page, 'index');
+    const cached = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      const worker = registration.active!;
+      if (worker.state !== 'activated') await new Promise((resolve) => worker.addEventListener('statechange', resolve));
+      const urls: string[] = [];
+      for (const name of await caches.keys()) for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      return urls;
+    });
+    expect(cached.some((url) => url.includes('/assets/book-region1-'))).toBe(true);
+    expect(cached.filter((url) => /hollowmere|diagram_/.test(url))).toEqual([]);
   });
 });
