@@ -69,9 +69,10 @@ describe('the lighting of the map', () => {
   });
 
   it('lights the road into the hidden path through a good ending found, else through the first door', () => {
+    // The doors into the path that the road passes, as walked or as found.
     const through = (values: Record<string, number>) => {
-      const { walked } = lit(values);
-      return ['dream239', 'dream560', 'dream573', 'dream625'].filter((door) => walked.includes(door) || lit(values).lit.includes(door));
+      const { walked, lit: found } = lit(values);
+      return ['dream239', 'dream560', 'dream573', 'dream625'].filter((door) => walked.includes(door) || found.includes(door));
     };
     expect(through({ te1: 1 })).toEqual(['dream239']);
     expect(through({ de215: 1 })).toEqual(['dream239']);
