@@ -33,11 +33,11 @@ describe('the layers of src/', () => {
     const below = ONLY[layer] ?? LAYERS.slice(0, LAYERS.indexOf(layer));
     const wrong: string[] = [];
     for (const file of sourceFiles(path.join(SRC, layer))) {
-      for (const [, spec] of readFileSync(file, 'utf8').matchAll(/(?:from|import)\s*\(?\s*'(\.[^']+)'/g)) {
-        const target = path.resolve(path.dirname(file), spec!);
+      for (const [, specifier] of readFileSync(file, 'utf8').matchAll(/(?:from|import)\s*\(?\s*'(\.[^']+)'/g)) {
+        const target = path.resolve(path.dirname(file), specifier!);
         if (!target.startsWith(SRC + path.sep)) continue;
         const to = layerOf(target);
-        if (to !== layer && !below.includes(to)) wrong.push(`${path.relative(SRC, file)} imports ${spec}`);
+        if (to !== layer && !below.includes(to)) wrong.push(`${path.relative(SRC, file)} imports ${specifier}`);
       }
     }
     expect(wrong).toEqual([]);
