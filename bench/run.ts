@@ -129,6 +129,7 @@ interface Launch {
   bytesBeforeText: number;
   firstVisitBytes: number;
   firstVisitRequests: number;
+  downloadedTwice: string[];
 }
 
 async function launch(browser: Browser, server: Server, app: App, heading: string): Promise<Launch> {
@@ -171,6 +172,7 @@ async function launch(browser: Browser, server: Server, app: App, heading: strin
       bytesBeforeText: coldTimes.bytes,
       firstVisitBytes: visit.bytes,
       firstVisitRequests: visit.requests,
+      downloadedTwice: visit.twice,
     };
   } finally {
     await context.close();
@@ -310,6 +312,8 @@ try {
           add('bytes before the first story text (KB)', app, l.bytesBeforeText / 1024);
           add('whole first visit (KB)', app, l.firstVisitBytes / 1024);
           add('whole first visit (requests)', app, l.firstVisitRequests);
+          add('files downloaded twice on the first visit', app, l.downloadedTwice.length);
+          if (l.downloadedTwice.length) console.error(`${app} downloaded twice: ${l.downloadedTwice.join(', ')}`);
         }
       }
     }

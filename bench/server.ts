@@ -20,6 +20,8 @@ export interface Link {
 export interface Traffic {
   requests: number;
   bytes: number;
+  /** The paths sent whole more than once (a 304 does not count). */
+  twice: string[];
 }
 
 const TYPES: Record<string, string> = {
@@ -47,7 +49,8 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** Serves each mount (`/app/` → a folder) on 127.0.0.1; `traffic` counts what went out since the last `resetTraffic`. */
 export async function serveBench(mounts: Record<string, string>, link: Link = {}) {
   const files = new Map<string, Served | null>();
-  let traffic: Traffic = { requests: 0, bytes: 0 };
+  let traffic = { requests: 0, bytes: 0 };
+  let sent = new Map<string, number>();
   // The shared link: the time at which it is next free.
   let linkFreeAt = 0;
 
@@ -130,6 +133,8 @@ export async function serveBench(mounts: Record<string, string>, link: Link = {}
     if (gzip) headers['Content-Encoding'] = 'gzip';
     headers['Content-Length'] = String(body.length);
     traffic.bytes += headerBytes + body.length;
+    const pathname = new URL(req.url ?? '/', 'http://x').pathname;
+    sent.set(pathname, (sent.get(pathname) ?? 0) + 1);
     res.writeHead(200, headers);
     await send(res, body);
   };
@@ -141,9 +146,10 @@ export async function serveBench(mounts: Record<string, string>, link: Link = {}
   const { port } = server.address() as AddressInfo;
   return {
     origin: `http://127.0.0.1:${port}`,
-    traffic: () => ({ ...traffic }),
+    traffic: (): Traffic => ({ ...traffic, twice: [...sent].filter(([, n]) => n > 1).map(([p]) => p) }),
     resetTraffic: () => {
       traffic = { requests: 0, bytes: 0 };
+      sent = new Map();
     },
     close: () =>
       new Promise<void>((done) => {
