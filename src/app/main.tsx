@@ -86,14 +86,9 @@ function readFlag(key: string): boolean {
   }
 }
 
-/** The splash stays up until the first page has been painted under it, then fades. */
+/** The splash stays up until the first page has been painted under it, then gives way at once: the page is there to read. */
 function hideSplash(): void {
-  if (!splash) return;
-  splash.addEventListener('transitionend', () => splash.remove());
-  setTimeout(() => splash.remove(), 1000);
-  // A short fade: the page is there to read as soon as it is painted.
-  splash.style.transitionDuration = '0.12s';
-  splash.classList.add('leaving');
+  splash?.remove();
 }
 
 /** The worker that keeps the app offline registers only once the first page is up, so that it never competes with it. */
