@@ -32,7 +32,9 @@ export const NUMBERED_PICTURES = { key: 15, lock: 15, end: 17 } as const;
 export type NumberedFamily = keyof typeof NUMBERED_PICTURES;
 
 /** The diagrams of choices, drawn from the book's tree: small, medium, large. */
-export const DIAGRAM_PICTURES = ['img/diagram_s.png', 'img/diagram_m.png', 'img/diagram_l.png'] as const;
+export const DIAGRAM_FILES = ['diagram_s.png', 'diagram_m.png', 'diagram_l.png'] as const;
+export type DiagramFile = (typeof DIAGRAM_FILES)[number];
+export const DIAGRAM_PICTURES = DIAGRAM_FILES.map((file) => `img/${file}` as const);
 /** The second book's map of chapters and the paper behind its pages. */
 export const HOLLOWMERE_MAP = 'hollowmere/img/map.jpg';
 export const HOLLOWMERE_PAPER = 'hollowmere/img/bg2.jpg';

@@ -2,6 +2,7 @@
 // choices and the image gallery.
 
 import { outsideAddress } from '../catalogue/links.ts';
+import { DIAGRAM_PICTURES } from '../catalogue/pictures.ts';
 import type { Evaluation } from '../progress/evaluate.ts';
 import { MAIN_NAV } from '../story/navigation.ts';
 import type { Cell, Section } from '../view/view.ts';
@@ -54,16 +55,14 @@ export const appSections = (): Section[] => [
   MAIN_NAV,
 ];
 
-export const DIAGRAM_SIZES = [
-  ['Small', 'img/diagram_s.png'],
-  ['Medium', 'img/diagram_m.png'],
-  ['Large', 'img/diagram_l.png'],
-] as const;
+/** The diagram's three sizes, small to large, as the picture catalogue lists them. */
+export const DIAGRAM_SIZES = (['Small', 'Medium', 'Large'] as const).map((label, i) => [label, DIAGRAM_PICTURES[i]!] as const);
+const SMALL_DIAGRAM = DIAGRAM_PICTURES[0]!;
 
 /** The diagram screen; the reader's map of the dream follows its own items, once its layout is loaded. */
 export const diagramSections = (e: Evaluation, map?: DreamMapLayout): Section[] => [
   { t: 'heading', text: 'Diagram of choices' },
-  { t: 'picture', picture: { src: 'img/diagram_s.png', alt: 'The diagram of choices' }, fit: 'width' },
+  { t: 'picture', picture: { src: SMALL_DIAGRAM, alt: 'The diagram of choices' }, fit: 'width' },
   para('Select image size for viewing/download'),
   { t: 'choices', choices: DIAGRAM_SIZES.map(([label, src]) => ({ label, action: { kind: 'picture', src } })) },
   ...(map ? dreamMapSections(map, e) : []),

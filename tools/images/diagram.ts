@@ -2,10 +2,13 @@
 // edge, endings coloured by kind; drawn in three sizes from one layout.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { DIAGRAM_FILES, type DiagramFile } from '../../src/catalogue/pictures.ts';
 import { dotId, type Layout, layoutGraph } from './layout.ts';
 import { letterPath, measure } from './lettering.ts';
 import { dream, endingColour } from './palette.ts';
 import { rasterise } from './rasterise.ts';
+
+export { DIAGRAM_FILES };
 
 export type EndingKind = keyof typeof endingColour;
 
@@ -26,9 +29,6 @@ export interface OutlinePage {
 export interface Outline {
   pages: OutlinePage[];
 }
-
-export const DIAGRAM_FILES = ['diagram_s.png', 'diagram_m.png', 'diagram_l.png'] as const;
-export type DiagramFile = (typeof DIAGRAM_FILES)[number];
 
 /** Node size in points; fixed, so that Graphviz measures no text. */
 const NODE_W = 36;

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
+import { DIAGRAM_PICTURES } from '../../src/catalogue/pictures.ts';
 
 /** The files that stay out of the first visit, by group, as the app fetches them when each group unlocks. */
 export interface DeferredFiles {
@@ -9,7 +10,6 @@ export interface DeferredFiles {
   diagram: string[];
 }
 
-export const DIAGRAM_PICTURES = ['img/diagram_s.png', 'img/diagram_m.png', 'img/diagram_l.png'];
 /** The second book's own entry module; its chunk and what only it imports are deferred with its pictures. */
 const HOLLOWMERE_ENTRY = /src\/hollowmere\/index\.ts$/;
 /** The map of the dream's layout, which only the diagram screen loads: deferred with the diagram's pictures. */
