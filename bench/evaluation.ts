@@ -4,8 +4,9 @@
 // reader and the in-memory twin, to show what the store's own wrapper costs.
 
 import { EVALUATED_COUNTERS, keyOf } from '../src/catalogue/keys.ts';
+import { BrowserStore } from '../src/progress/browserStore.ts';
 import { evaluate } from '../src/progress/evaluate.ts';
-import { BrowserStore, MemoryStore, type ProgressStore } from '../src/progress/store.ts';
+import { MemoryStore, type ProgressStore } from '../src/progress/store.ts';
 
 type Timings = Record<'store' | 'bareLocalStorage' | 'memory', number[]>;
 

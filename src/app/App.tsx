@@ -1,8 +1,10 @@
 import { render } from 'preact';
+import { onlyGrows } from '../catalogue/keys.ts';
 import { START_PAGE } from '../catalogue/pages.ts';
+import { BrowserStore } from '../progress/browserStore.ts';
 import { runOpening, STAMP_KEY } from '../progress/lock.ts';
+import { JOURNAL_KEY } from '../progress/opening.ts';
 import { RESETS } from '../progress/reset.ts';
-import { BrowserStore } from '../progress/store.ts';
 import { Busy, Page } from '../ui/Page.tsx';
 import { PictureView } from '../ui/PictureView.tsx';
 import { PerformContext } from '../ui/perform.ts';
@@ -64,6 +66,7 @@ export function startApp({ root, library, prepare, onDrawn }: AppOptions): void 
     },
     Object.values(RESETS),
     STAMP_KEY,
+    { onlyGrows, journalKey: JOURNAL_KEY },
   );
 
   let current: Shown = { page: '', visit: 0 };

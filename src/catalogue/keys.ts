@@ -96,6 +96,15 @@ export const EVALUATED_COUNTERS: readonly string[] = [
   ...TIER_FLAGS,
 ];
 
+/**
+ * Whether a stored key only grows outside a reset: every counter but the
+ * mini-game's answers, which each new answer overwrites.
+ */
+export function onlyGrows(key: string): boolean {
+  return key.endsWith('_counter') && !ANSWER_KEYS.has(key);
+}
+const ANSWER_KEYS: ReadonlySet<string> = new Set(ANSWER_VALUES.map((name) => keyOf(name)));
+
 export function keyOf(shortName: string): string {
   return shortName === 'fof' ? '404_counter' : `${shortName}_counter`;
 }

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { BrowserStore } from './browserStore.ts';
 import { runOpening, STAMP_KEY } from './lock.ts';
-import { BrowserStore, incrementCounter } from './store.ts';
+import { incrementCounter } from './store.ts';
 import { TestStorage } from './testStorage.ts';
 
 /** Web Locks as one browser has them, shared by the windows that use it: exclusive locks queue, shared ones do not. */
@@ -53,4 +54,17 @@ describe('openings across windows', () => {
     expect(await opened).toBe(5);
     expect(storage.getItem('c_counter')).toBe('5');
   });
+});
+
+it('stops waiting for the stamp before at once when storage has been cleared under the window', async () => {
+  const locks = new FakeLocks();
+  const storage = new TestStorage();
+  const store = new BrowserStore(() => storage, undefined, [], STAMP_KEY);
+  await runOpening(store, () => incrementCounter(store, 'c_counter'), locks);
+  storage.clear();
+  const polls = vi.spyOn(store, 'stampInStorage');
+  await runOpening(store, () => incrementCounter(store, 'c_counter'), locks);
+  expect(polls.mock.calls.length).toBeLessThanOrEqual(1);
+  // The stamp goes on from the one this window saw, above every lock that names an older one.
+  expect(storage.snapshot()).toEqual({ c_counter: '1', [STAMP_KEY]: '2' });
 });

@@ -1,6 +1,6 @@
 // One writer at a time across the app's windows.
 
-import type { BrowserStore } from './store.ts';
+import type { BrowserStore } from './browserStore.ts';
 
 /**
  * The store's stamp: how many openings have changed storage, in every window
@@ -25,16 +25,6 @@ interface Locks {
 }
 
 const browserLocks = () => (globalThis.navigator?.locks as Locks | undefined) ?? null;
-
-/**
- * Run `fn` under the exclusive window lock, where the browser has Web Locks:
- * windows of the same origin then never interleave a read and a write of the
- * store. Without them `fn` simply runs, once the current task is done.
- */
-export function withWindowLock<T>(fn: () => T | Promise<T>, locks: Locks | null = browserLocks()): Promise<T> {
-  if (!locks) return Promise.resolve().then(fn);
-  return locks.request(PROGRESS_LOCK, { mode: 'exclusive' }, fn);
-}
 
 /**
  * Run `fn` as one page opening: under the window lock, and as one transaction
@@ -72,6 +62,8 @@ async function catchUp(store: BrowserStore, locks: Locks): Promise<void> {
   }
   const start = Date.now();
   while (store.stampInStorage() < latest) {
+    // Storage cleared by hand: the stamp waited for will never come.
+    if (store.storageCleared()) return;
     if (Date.now() - start > CATCH_UP_LIMIT_MS) {
       givenUp.add(latest);
       return;

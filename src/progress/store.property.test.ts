@@ -4,8 +4,11 @@
 
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { keyOf, onlyGrows } from '../catalogue/keys.ts';
+import { BrowserStore } from './browserStore.ts';
+import { JOURNAL_KEY } from './opening.ts';
 import { RESETS, resetBook } from './reset.ts';
-import { BrowserStore, incrementCounter, MemoryStore, markFlag, type ProgressStore, readCounter } from './store.ts';
+import { incrementCounter, MemoryStore, markFlag, type ProgressStore, readCounter } from './store.ts';
 import { TestStorage } from './testStorage.ts';
 
 const KEYS = ['c_counter', 'd_counter', 'de1_counter', 'con_counter', 'prol_counter', 'k1_counter', 'ques1_counter'];
@@ -121,6 +124,43 @@ describe('the browser store, by properties', () => {
         for (const plan of Object.values(RESETS)) expect(stored[plan.marker]).toBeUndefined();
       }),
       { numRuns: 200 },
+    );
+  });
+
+  it('never lets a tally or flag in storage fall outside a reset, whatever reads, writes and removals fail', () => {
+    // The app's own writes: counts and marks, answers overwritten, resets.
+    const appOp = op.filter((o) => o.op !== 'set' || o.key === keyOf('ques1'));
+    fc.assert(
+      fc.property(initial, pages(appOp), faults, (start, book, schedule) => {
+        const storage = new TestStorage(start);
+        faulty(storage, schedule);
+        const options = { onlyGrows, journalKey: JOURNAL_KEY };
+        let store = new BrowserStore(() => storage, undefined, Object.values(RESETS), undefined, options);
+        let last = storedValues(storage);
+        /** Resets asked for by this session's pages, which may land on a later page while storage refuses. */
+        let asked = new Set<keyof typeof RESETS>();
+        for (const [i, page] of book.entries()) {
+          // Now and then the app is closed and launched again: what was kept in memory is gone.
+          if (i % 3 === 2) {
+            store = new BrowserStore(() => storage, undefined, Object.values(RESETS), undefined, options);
+            asked = new Set();
+          }
+          // A reset may land on this page: one it asks for, one cut short (its marker stands), one kept in memory.
+          const landing = new Set(page.flatMap((o) => (o.op === 'reset' ? [o.book] : [])));
+          for (const [name, plan] of Object.entries(RESETS) as [keyof typeof RESETS, (typeof RESETS)[keyof typeof RESETS]][]) {
+            if (storage.map.has(plan.marker) || (!store.available && asked.has(name))) landing.add(name);
+          }
+          store.transaction(() => page.forEach((o) => apply(store, o)));
+          for (const name of landing) asked.add(name);
+          const now = storedValues(storage);
+          KEYS.forEach((key, k) => {
+            if (!onlyGrows(key) || [...landing].some((name) => RESETS[name].keys.includes(key))) return;
+            expect(now[k], key).toBeGreaterThanOrEqual(last[k]!);
+          });
+          last = now;
+        }
+      }),
+      { numRuns: 300 },
     );
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BrowserStore, incrementCounter, MemoryStore, markFlag, readCounter } from './store.ts';
+import { BrowserStore } from './browserStore.ts';
+import { incrementCounter, MemoryStore, markFlag, readCounter } from './store.ts';
 
 describe('counter conventions', () => {
   it('reads an absent counter as 0 and an increment stores "1"', () => {

@@ -1,10 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
-import { keyOf } from '../catalogue/keys.ts';
+import { keyOf, onlyGrows } from '../catalogue/keys.ts';
+import { BrowserStore } from './browserStore.ts';
+import { JOURNAL_KEY } from './opening.ts';
 import { RESETS, resetBook } from './reset.ts';
-import { BrowserStore, incrementCounter, MemoryStore, markFlag, readCounter } from './store.ts';
+import { incrementCounter, MemoryStore, markFlag, readCounter } from './store.ts';
 import { TestStorage } from './testStorage.ts';
 
-const storeOver = (storage: TestStorage, onSaved = vi.fn()) => new BrowserStore(() => storage, onSaved, Object.values(RESETS));
+const storeOver = (storage: TestStorage, onSaved = vi.fn()) =>
+  new BrowserStore(() => storage, onSaved, Object.values(RESETS), undefined, { onlyGrows, journalKey: JOURNAL_KEY });
 
 /** A page that counts a death and finds death ending 1, as `dream11` does. */
 const deathPage = (store: BrowserStore) =>
@@ -154,4 +157,77 @@ it('the marker keys are in the store’s key form and belong to no book', () => 
     expect(Object.values(RESETS).some((p) => p.keys.includes(plan.marker))).toBe(false);
   }
   expect(keyOf('mainreset')).toBe(RESETS.main.marker);
+});
+
+describe('a read that fails', () => {
+  it.each([
+    ['once', 1],
+    ['in every try of one opening', 3],
+  ])('%s never lowers a tally, and the page after it counts on from what storage holds', (_, failures) => {
+    const storage = new TestStorage({ c_counter: '11', d_counter: '5' });
+    let left = failures;
+    storage.fails = (call, key) => call === 'getItem' && key === 'd_counter' && left-- > 0;
+    const store = storeOver(storage);
+    deathPage(store);
+    store.transaction(() => incrementCounter(store, 'c_counter'));
+    const stored = storage.snapshot();
+    expect(stored.c_counter).toBe('12');
+    expect(Number(stored.d_counter)).toBeGreaterThanOrEqual(5);
+    expect(stored.de1_counter).toBe('1');
+    if (failures === 1) expect(stored.d_counter).toBe('6');
+  });
+
+  it('keeps an opening that cannot read in memory, tells so, and lets nothing worked out from it replace a larger value', () => {
+    const storage = new TestStorage({ pl_counter: '1', c_counter: '40' });
+    let reads = true;
+    storage.fails = (call, key) => call === 'getItem' && key === 'c_counter' && reads;
+    const onSaved = vi.fn();
+    const store = storeOver(storage, onSaved);
+    // A tier worked out from a tally that could not be read.
+    store.transaction(() => store.set('pl_counter', readCounter(store, 'c_counter') >= 40 ? 1 : 0));
+    expect(storage.snapshot()).toEqual({ pl_counter: '1', c_counter: '40' });
+    expect(onSaved.mock.calls).toEqual([[false]]);
+    reads = false;
+    expect(store.transaction(() => readCounter(store, 'pl_counter'))).toBe(1);
+    expect(storage.snapshot()).toEqual({ pl_counter: '1', c_counter: '40' });
+    expect(store.available).toBe(true);
+  });
+});
+
+describe('an opening cut short', () => {
+  const writes = { c_counter: '5002', d_counter: '7', de1_counter: '1', be40_counter: '1', choice1_counter: '1' };
+  const restore = (store: BrowserStore) =>
+    store.transaction(() => {
+      for (const [key, value] of Object.entries(writes)) store.set(key, Number(value));
+    });
+  const before = { c_counter: '5', d_counter: '5' };
+
+  it.each(Array.from({ length: 9 }, (_, k) => k))(
+    'by storage refusing every write after its first %i, the undo too, is found whole or not at all after a restart',
+    (k) => {
+      const storage = new TestStorage(before);
+      let calls = 0;
+      storage.fails = (call) => call !== 'getItem' && calls++ >= k;
+      restore(storeOver(storage));
+      storage.fails = () => false;
+      const restarted = storeOver(storage);
+      restarted.transaction(() => {});
+      const stored = storage.snapshot();
+      expect([before, { ...before, ...writes }]).toContainEqual(stored);
+    },
+  );
+
+  it('by a removal that fails in a reset leaves no marker beside what the same opening wrote after it', () => {
+    const storage = new TestStorage({ c_counter: '12', de1_counter: '1' });
+    let removals = 0;
+    storage.fails = (call) => call === 'removeItem' && removals++ === 0;
+    const store = storeOver(storage);
+    store.transaction(() => {
+      resetBook(store, 'main');
+      incrementCounter(store, 'c_counter');
+    });
+    expect(storage.getItem('c_counter') === '1' && storage.getItem(RESETS.main.marker) !== null).toBe(false);
+    store.transaction(() => {});
+    expect(storage.snapshot()).toEqual({ c_counter: '1' });
+  });
 });
