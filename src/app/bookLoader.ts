@@ -3,6 +3,7 @@
 // A page waits for its own chunk only; the chunks its choices lead into are
 // fetched ahead while the reader reads.
 
+import { own } from '../catalogue/own.ts';
 import { HOME_PAGE, isStoryPage, STORY_PAGE_NAMES } from '../catalogue/pages.ts';
 import { SCREENS_NEEDING_BOOK } from '../screens/index.ts';
 import { RESULT_PAGE } from '../story/minigame.ts';
@@ -50,12 +51,12 @@ export class BookLoader {
 
   /** The chunks of the pages this page leads into, other than those it needs itself. */
   leadsInto(page: string): string[] {
-    const targets = [...(this.book.pages[page]?.choices.map((c) => c.target) ?? []), ...(LEADS_INTO[page] ?? [])];
-    const own = new Set(this.needs(page));
+    const targets = [...(own(this.book.pages, page)?.choices.map((c) => c.target) ?? []), ...(own(LEADS_INTO, page) ?? [])];
+    const needed = new Set(this.needs(page));
     const codes = new Set<string>();
     for (const target of targets) {
       const code = this.chunkOf(target);
-      if (code && !own.has(code)) codes.add(code);
+      if (code && !needed.has(code)) codes.add(code);
     }
     return [...codes];
   }

@@ -1,5 +1,6 @@
 // Which logic opens a page, by its name.
 
+import { own } from '../catalogue/own.ts';
 import { HOLLOWMERE_PREFIX, isPictureAddress, isStoryPage } from '../catalogue/pages.ts';
 import type { ProgressStore } from '../progress/store.ts';
 import type { DreamMapLayout } from '../screens/dreamMap.ts';
@@ -31,7 +32,7 @@ export function openPage(name: string, store: ProgressStore, library: Library): 
     case 'screen':
       return openScreen(name, store, library.book, library.dreamMap);
     case 'story': {
-      const page = library.book?.pages[name];
+      const page = library.book && own(library.book.pages, name);
       if (!page) break;
       return openStoryPage(page, store);
     }

@@ -2,6 +2,7 @@
 // the screen keeps, when the visit is stored and what the screen shows.
 
 import { keyOf, type SCREEN_COUNTERS } from '../catalogue/keys.ts';
+import { own } from '../catalogue/own.ts';
 import { type Evaluation, evaluate } from '../progress/evaluate.ts';
 import { incrementCounter, type ProgressStore } from '../progress/store.ts';
 import type { CompiledBook } from '../story/model.ts';
@@ -76,7 +77,7 @@ export const MAP_SCREEN = 'diagram';
  * and `map` the laid-out map of the dream, for the diagram screen.
  */
 export function openScreen(name: string, store: ProgressStore, book?: CompiledBook, map?: DreamMapLayout): View {
-  const screen = SCREEN_TABLE[name];
+  const screen = own(SCREEN_TABLE, name);
   if (!screen) throw new RangeError(`${name} is no screen`);
   if ('open' in screen) return screen.open(store);
   const e = evaluate(store);

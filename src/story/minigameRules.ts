@@ -1,6 +1,8 @@
 // The author mini-game's rules: its pages, the value each answer stores and
 // where each answer leads. Its texts are content (content/book/minigame.yaml).
 
+import { own } from '../catalogue/own.ts';
+
 export const RESULT_PAGE = 'dream560';
 
 /** The value each answer stores, by question, in answer order; and the expected value. */
@@ -36,7 +38,7 @@ export const MINIGAME_PAGES: readonly string[] = [...Object.keys(QUESTION_PAGES)
 
 /** Where each answer of a question page leads, in answer order: the expected answer's value picks the route. */
 export function answerRoutes(name: string): string[] {
-  const rule = QUESTION_PAGES[name];
+  const rule = own(QUESTION_PAGES, name);
   if (!rule) return [];
   return ANSWER_VALUES[rule.question - 1]!.map((value) => rule.next[Math.min(value, 1)]!);
 }
