@@ -2,8 +2,9 @@ import path from 'node:path';
 import preact from '@preact/preset-vite';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { cacheRules } from './tools/vite/cacheRules.ts';
 import { bookPlugin, dreamMapPlugin, hollowmerePlugin } from './tools/vite/contentPlugins.ts';
-import { cachedIcon, DEFERRED_PATTERN, deferredFiles, firstVisitPrecache } from './tools/vite/deferredFiles.ts';
+import { cachedIcon, deferredFiles, HASHED, precacheEntries } from './tools/vite/deferredFiles.ts';
 import { yamlPlugin } from './tools/vite/yamlPlugin.ts';
 
 /** Scripts, styles and pictures come only from the app itself. */
@@ -56,10 +57,13 @@ export default defineConfig({
     contentSecurityPolicy(),
     deferredFiles(path.join(import.meta.dirname, '.generated/public')),
     cachedIcon(path.join(import.meta.dirname, '.generated/public')),
+    cacheRules(),
     VitePWA({
-      // The app registers the worker itself, once its first page has been painted.
+      // The app registers the worker itself, once its first page has been painted, and says when a new version waits.
       injectRegister: false,
-      registerType: 'autoUpdate',
+      strategies: 'injectManifest',
+      srcDir: 'src/app',
+      filename: 'sw.ts',
       // The icons are among the files below; listed twice, they would be precached twice.
       includeManifestIcons: false,
       manifest: {
@@ -80,29 +84,21 @@ export default defineConfig({
           { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
-      workbox: {
+      injectManifest: {
         globPatterns: ['**/*.{js,css,html,png,jpg}', 'assets/*.json', 'deferred.json'],
         // The second book and the diagram's pictures and map are cached when they unlock, not on the first visit.
         globIgnores: [
           '**/node_modules/**',
           'sw.js',
-          'workbox-*.js',
           'hollowmere/**',
           'img/diagram_*.png',
           'assets/hollowmere-*',
           'assets/_virtual_dream-map-*',
         ],
-        manifestTransforms: [firstVisitPrecache],
-        runtimeCaching: [
-          {
-            urlPattern: DEFERRED_PATTERN,
-            handler: 'CacheFirst',
-            // The app puts them in the cache with plain fetches; a module script asks with an Origin header.
-            options: { cacheName: 'deferred-files', matchOptions: { ignoreVary: true } },
-          },
-        ],
+        // A hashed name is its own revision; every other file is listed under a hash of its content.
+        dontCacheBustURLsMatching: HASHED,
+        manifestTransforms: [precacheEntries],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        navigateFallback: 'index.html',
       },
     }),
   ],

@@ -9,11 +9,13 @@ import { Busy, Page } from '../ui/Page.tsx';
 import { PictureView } from '../ui/PictureView.tsx';
 import { PerformContext } from '../ui/perform.ts';
 import { StorageNotice } from '../ui/StorageNotice.tsx';
+import { UpdateNotice } from '../ui/UpdateNotice.tsx';
 import type { Action, View } from '../view/view.ts';
 import { applyAction, type Navigation } from './actions.ts';
 import { loadFailedView } from './loadFailed.ts';
 import { Navigator } from './navigator.ts';
 import { kindOf, type Library, openPage } from './pages.ts';
+import type { Updates } from './update.ts';
 
 export interface AppOptions {
   root: HTMLElement;
@@ -22,6 +24,8 @@ export interface AppOptions {
   prepare: (page: string) => Promise<void>;
   /** Told once a page has been painted. */
   onDrawn?: (page: string) => void;
+  /** New versions of the app, where a worker keeps it offline. */
+  updates?: Updates;
 }
 
 /** Taps that only move or leave; every other tap writes progress and runs as an opening of its own. */
@@ -55,8 +59,12 @@ const pictureLoads = (src: string) =>
     probe.src = src;
   });
 
-export function startApp({ root, library, prepare, onDrawn }: AppOptions): void {
+export function startApp({ root, library, prepare, onDrawn, updates }: AppOptions): { redraw: () => void } {
   let notice: 'none' | 'shown' | 'dismissed' = 'none';
+  /** Whether the reader has let a waiting new version take over. */
+  let updateAccepted = false;
+  /** Inside the opening that follows a tap that wrote (an answer, a reset, a restore): no new version loads here. */
+  let afterWrite = false;
   let draw: () => void = () => {};
   const store = new BrowserStore(
     () => window.localStorage,
@@ -94,7 +102,12 @@ export function startApp({ root, library, prepare, onDrawn }: AppOptions): void 
     let next: string | undefined;
     const after: Navigation = { open: (page) => (next = page), back: () => navigator.back() };
     void runOpening(store, () => applyAction(store, after, action, device)).then(
-      () => next !== undefined && navigator.open(next),
+      () => {
+        if (next === undefined) return;
+        afterWrite = true;
+        navigator.open(next);
+        afterWrite = false;
+      },
       () => {},
     );
   };
@@ -104,6 +117,16 @@ export function startApp({ root, library, prepare, onDrawn }: AppOptions): void 
     render(
       <PerformContext.Provider value={perform}>
         {picture ? <PictureView src={page} /> : current.busy ? <Busy /> : view && <Page view={view} visit={visit} />}
+        {updates && (updates.ready || updateAccepted) && (
+          <UpdateNotice
+            accepted={updateAccepted}
+            onAccept={() => {
+              updateAccepted = true;
+              updates.accept();
+              draw();
+            }}
+          />
+        )}
         {notice === 'shown' && (
           <StorageNotice
             onDismiss={() => {
@@ -126,6 +149,7 @@ export function startApp({ root, library, prepare, onDrawn }: AppOptions): void 
     const previous = current.page;
     current = shown;
     const { page, visit } = shown;
+    if (!shown.failed) updates?.opened(`#/${page}`);
     document.title = shown.view?.title ?? document.title;
     draw();
     // Only the newest page's marks are kept: the benchmark reads them, nothing else does.
@@ -153,9 +177,24 @@ export function startApp({ root, library, prepare, onDrawn }: AppOptions): void 
       () => (logic === '500' ? undefined : openUnderLock(turn, page, '500')),
     );
 
+  /** Load the newest version at this page instead (the address first); false if that was just tried for it. */
+  const loadNewVersion = async (page: string): Promise<boolean> => {
+    if (!updates || !(await updates.newerServed())) return false;
+    commit?.();
+    commit = undefined;
+    return updates.reloadInto(`#/${page}`);
+  };
+
   const show = (page: string, commitAddress?: () => void) => {
     const turn = ++generation;
     commit = commitAddress;
+    // A new version has taken over the worker: the page opens in it, between two pages, never after a write.
+    if (updates?.takenOver && !afterWrite) {
+      commit?.();
+      commit = undefined;
+      location.reload();
+      return;
+    }
     if (kindOf(page) === 'picture') {
       // A picture records nothing; one that is not there opens the 404 screen.
       void pictureLoads(page).then((found) => {
@@ -175,7 +214,9 @@ export function startApp({ root, library, prepare, onDrawn }: AppOptions): void 
     void ready.finally(() => clearTimeout(busy)).catch(() => {});
     ready.then(
       () => openUnderLock(turn, page, page),
-      () => {
+      async () => {
+        // A file this version needs that the server no longer has: a new version is out, and the page opens in it.
+        if (turn === generation && (await loadNewVersion(page))) return;
         // A download that failed counts nothing: the page asked for opens when it loads.
         if (turn === generation) present({ page, visit: turn, view: loadFailedView(page), failed: true });
       },
@@ -219,4 +260,5 @@ export function startApp({ root, library, prepare, onDrawn }: AppOptions): void 
 
   const navigator = new Navigator(show);
   navigator.start();
+  return { redraw: () => draw() };
 }

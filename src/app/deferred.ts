@@ -9,6 +9,19 @@ export type DeferredGroup = 'hollowmere' | 'diagram';
 export const DEFERRED_CACHE = 'deferred-files';
 export const DEFERRED_LIST = 'deferred.json';
 
+/** The deferred files, as the service worker's route to the cache they are put in. */
+export const DEFERRED_PATTERN = /\/(hollowmere\/|img\/diagram_[sml]\.png|assets\/hollowmere-|assets\/_virtual_dream-map-)/;
+
+/** `deferred.json`: each group's files, and the content revision of each file whose name carries no hash. */
+export interface DeferredList {
+  hollowmere: string[];
+  diagram: string[];
+  revisions: Record<string, string>;
+}
+
+/** The header under which a cached deferred file keeps the revision it was fetched at. */
+export const REVISION_HEADER = 'X-Content-Revision';
+
 /** Where the toolbox offers each group: its entry is on the page once the group is unlocked. */
 const ENTRY: Record<DeferredGroup, string> = {
   hollowmere: 'a[href="#/hollowmere/index"]',
@@ -32,9 +45,13 @@ export function deferredGroupsToWarm({ hollowmereKind, platinum, document }: Unl
 }
 
 const warmed = new Map<DeferredGroup, Promise<void>>();
-let list: Promise<Record<DeferredGroup, string[]>> | undefined;
+let list: Promise<DeferredList> | undefined;
 
-/** Puts every file of the group in the cache, each fetched once; a failure is tried again on a later page. */
+/**
+ * Puts every file of the group in the cache, each fetched once, and fetches
+ * again a file whose content has changed since it was cached (a new version
+ * of a picture); a failure is tried again on a later page.
+ */
 export function warmDeferred(group: DeferredGroup): Promise<void> {
   if (!('caches' in window)) return Promise.resolve();
   let warm = warmed.get(group);
@@ -42,11 +59,16 @@ export function warmDeferred(group: DeferredGroup): Promise<void> {
     warm = (async () => {
       list ??= fetch(DEFERRED_LIST).then((r) => {
         if (!r.ok) throw new Error(`${DEFERRED_LIST}: ${r.status}`);
-        return r.json() as Promise<Record<DeferredGroup, string[]>>;
+        return r.json() as Promise<DeferredList>;
       });
-      const files = await list;
+      const { [group]: files, revisions = {} } = await list;
       const cache = await caches.open(DEFERRED_CACHE);
-      for (const file of files[group]) if (!(await cache.match(file))) await cache.add(file);
+      for (const file of files) {
+        const revision = revisions[file];
+        const cached = await cache.match(file);
+        if (cached && (revision === undefined || cached.headers.get(REVISION_HEADER) === revision)) continue;
+        await cache.put(file, await fetchRevision(file, revision));
+      }
     })().catch(() => {
       list = undefined;
       warmed.delete(group);
@@ -54,4 +76,14 @@ export function warmDeferred(group: DeferredGroup): Promise<void> {
     warmed.set(group, warm);
   }
   return warm;
+}
+
+/** A file as the server has it now (revalidated, so an unchanged one comes from the browser's cache), marked with its revision. */
+async function fetchRevision(file: string, revision: string | undefined): Promise<Response> {
+  const response = await fetch(file, { cache: 'no-cache' });
+  if (!response.ok) throw new Error(`${file}: ${response.status}`);
+  if (revision === undefined) return response;
+  const headers = new Headers(response.headers);
+  headers.set(REVISION_HEADER, revision);
+  return new Response(await response.blob(), { status: response.status, statusText: response.statusText, headers });
 }

@@ -6,6 +6,7 @@ import { BookLoader } from './bookLoader.ts';
 import { deferredGroupsToWarm, warmDeferred } from './deferred.ts';
 import { pageFromHash } from './navigator.ts';
 import { kindOf, type Library } from './pages.ts';
+import { watchUpdates } from './update.ts';
 import '../ui/styles.css';
 
 // The story text comes by region of the book, each chunk when a page of it is
@@ -60,7 +61,8 @@ function afterDrawn(page: string): void {
   if (firstDrawn) {
     firstDrawn = false;
     hideSplash();
-    registerWorker();
+    // The worker that keeps the app offline registers once the first page is up, so that it never competes with it.
+    if (import.meta.env.PROD) idle(() => updates.register());
   }
   idle(() => {
     loader.prefetch(page, linkedPages());
@@ -91,13 +93,9 @@ function hideSplash(): void {
   splash?.remove();
 }
 
-/** The worker that keeps the app offline registers only once the first page is up, so that it never competes with it. */
-function registerWorker(): void {
-  if (!('serviceWorker' in navigator) || !import.meta.env.PROD) return;
-  idle(() => void navigator.serviceWorker.register('./sw.js', { scope: './' }).catch(() => {}));
-}
-
 // `npm run dev` only: `?preset=platinum` and the like fill the store first (README, "Developer store presets").
 if (import.meta.env.DEV) (await import('./devPreset.ts')).applyPreset(window.localStorage, location, history);
 
-startApp({ root: document.getElementById('app')!, library, prepare, onDrawn: afterDrawn });
+let redraw = () => {};
+const updates = watchUpdates(() => redraw());
+({ redraw } = startApp({ root: document.getElementById('app')!, library, prepare, onDrawn: afterDrawn, updates }));

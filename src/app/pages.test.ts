@@ -22,7 +22,7 @@ const INHERITED = ['__proto__', 'constructor', 'hasOwnProperty', 'toString', 'va
 describe.each(INHERITED.flatMap((name) => [name, `hollowmere/${name}`]))('the address #/%s', (name) => {
   it('opens the 404 screen and counts it', () => {
     const store = new MemoryStore();
-    expect(openPage(name, store, library).title).toBe(ERROR_SCREENS['404'].title);
+    expect(openPage(name, store, library).title).toBe(ERROR_SCREENS['404']!.title);
     expect(store.snapshot()).toMatchObject({ '404_counter': '1' });
   });
 

@@ -2,13 +2,14 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
+import type { DeferredList } from '../../src/app/deferred.ts';
 import { DIAGRAM_PICTURES } from '../../src/catalogue/pictures.ts';
 
-/** The files that stay out of the first visit, by group, as the app fetches them when each group unlocks. */
-export interface DeferredFiles {
-  hollowmere: string[];
-  diagram: string[];
-}
+/** Files the build emits under a name that carries their content's hash. */
+export const HASHED = /^assets\//;
+
+/** A file's content revision: it changes whenever its bytes do. */
+export const revisionOf = (bytes: Buffer | string) => createHash('sha256').update(bytes).digest('hex').slice(0, 16);
 
 /** The second book's own entry module; its chunk and what only it imports are deferred with its pictures. */
 const HOLLOWMERE_ENTRY = /src\/hollowmere\/index\.ts$/;
@@ -35,17 +36,19 @@ export function deferredFiles(publicDir: string): Plugin {
       const entry = chunks.find((chunk) => chunk.facadeModuleId && HOLLOWMERE_ENTRY.test(chunk.facadeModuleId));
       const hollowmereChunks = entry ? [entry.fileName, ...entry.imports.filter((f) => f.includes('hollowmere'))] : [];
       const dreamMap = chunks.filter((chunk) => chunk.facadeModuleId && DREAM_MAP_ENTRY.test(chunk.facadeModuleId)).map((c) => c.fileName);
-      const files: DeferredFiles = {
-        hollowmere: [...hollowmereChunks, ...(entry?.viteMetadata?.importedCss ?? []), ...filesUnder(publicDir, 'hollowmere')].sort(),
-        diagram: [...DIAGRAM_PICTURES, ...dreamMap],
-      };
+      const hollowmere = [...hollowmereChunks, ...(entry?.viteMetadata?.importedCss ?? []), ...filesUnder(publicDir, 'hollowmere')].sort();
+      const diagram = [...DIAGRAM_PICTURES, ...dreamMap];
+      // A picture keeps its name from one version to the next: its revision says when it has changed.
+      const revisions = Object.fromEntries(
+        [...hollowmere, ...diagram]
+          .filter((file) => !HASHED.test(file))
+          .map((file) => [file, revisionOf(readFileSync(path.join(publicDir, file)))]),
+      );
+      const files: DeferredList = { hollowmere, diagram, revisions };
       this.emitFile({ type: 'asset', fileName: 'deferred.json', source: JSON.stringify(files) });
     },
   };
 }
-
-/** The deferred files, as the service worker's route to the cache they are put in. */
-export const DEFERRED_PATTERN = /\/(hollowmere\/|img\/diagram_[sml]\.png|assets\/hollowmere-|assets\/_virtual_dream-map-)/;
 
 interface ManifestEntry {
   url: string;
@@ -54,21 +57,18 @@ interface ManifestEntry {
 }
 
 /**
- * The worker precaches what the first page has already fetched from the HTTP
- * cache instead of downloading it again: an entry with a revision is fetched
- * past the HTTP cache, so the entries go without one (a changed file is still
- * revalidated with the server) and the list of deferred files, which no page
- * fetches before the worker is up, carries one revision made of them all, so
- * that the worker still changes whenever any file does.
+ * The worker's file list: each file once, and under a revision wherever its
+ * name carries no hash (`index.html`, the pictures, the icons, the manifest),
+ * so that a new version of any file replaces the old one in an installed app.
+ * The build's revisions are hashes of the content.
  */
-export function firstVisitPrecache(entries: ManifestEntry[]): { manifest: ManifestEntry[]; warnings: string[] } {
-  const hash = createHash('sha256');
-  for (const entry of [...entries].sort((a, b) => (a.url < b.url ? -1 : 1))) hash.update(`${entry.url} ${entry.revision ?? ''}\n`);
-  const revision = hash.digest('hex').slice(0, 32);
+export function precacheEntries(entries: ManifestEntry[]): { manifest: ManifestEntry[]; warnings: string[] } {
   const seen = new Set<string>();
-  const manifest = entries
-    .filter((entry) => !seen.has(entry.url) && seen.add(entry.url))
-    .map((entry) => ({ ...entry, revision: entry.url === 'deferred.json' ? revision : null }));
+  const manifest = entries.filter((entry) => !seen.has(entry.url) && seen.add(entry.url));
+  const unrevised = manifest.filter((entry) => !HASHED.test(entry.url) && !entry.revision).map((entry) => entry.url);
+  if (unrevised.length > 0) {
+    throw new Error(`${unrevised.join(', ')}: neither a hash in the name nor a revision, so an installed app would never see a change`);
+  }
   return { manifest, warnings: [] };
 }
 
