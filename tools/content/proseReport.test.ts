@@ -51,7 +51,7 @@ page(
 page(
   'dream11',
   `recorder: choice\n${choices(['dream7', 'Sit by the stove.'], ['dream8', 'Lie in the warm grass.'])}`,
-  'You come to a stove in a field.\n\nThe stove is lit. And the grass runs off towards the hedge.',
+  'You come to a stove in a field. A cup of tea steams on it, though nobody is near, the way you know things here.\n\nThe stove is lit. And the grass runs off towards the hedge.',
 );
 
 const report = (...argv: string[]) => proseReport(dir, options(argv));
@@ -88,6 +88,8 @@ describe('the prose report', () => {
     const text = report();
     expect(section(text, 'f')).toContain('2 polite / politely / courteous — dream7 dream9');
     expect(section(text, 'f')).toContain('1 patient / unhurried / in no hurry — dream9');
+    expect(section(text, 'f')).toContain('1 "the way one knows" and its cousins — dream11');
+    expect(section(text, 'f')).toContain('1 a steaming tea in a room just left — dream11');
     expect(section(report('--pages', 'dream7'), 'f')).toContain('1 polite / politely / courteous (book 2) — dream7');
     expect(section(text, 'g')).toContain('dream9*: numbered doors, polite footstep');
     expect(section(text, 'g')).not.toContain('dream7');
