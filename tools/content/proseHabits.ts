@@ -10,8 +10,7 @@ export const TICS: readonly { name: string; pattern: RegExp; also?: RegExp }[] =
   { name: 'patient / unhurried / in no hurry', pattern: /\b(patient(ly)?|patience|unhurried(ly)?|in no hurry)\b/i },
   {
     name: '"the way one knows" and its cousins',
-    pattern:
-      /\bthe way (one|you) (knows?|understands?|remembers?|feels?) (things|it|in dreams|your own)\b|\bwithout being told\b|\bthe way one knows\b/i,
+    pattern: /\bthe way (one|you) (knows?|understands?|remembers?)\b|\bwithout being told\b|\bas one (knows|does) in dreams\b/i,
   },
   { name: '"heavier than it looks"', pattern: /\bheavier than (it|they|he|she|you) (looks?|looked|seems?|seemed)\b/i },
   { name: '"a clock with one hand too many"', pattern: /\b(one|a) hand too many\b|\bhands too many\b/i },
