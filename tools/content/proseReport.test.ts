@@ -28,6 +28,31 @@ page(
 page('dream4', `recorder: bad 1\n${banner('bad', 'You wake in the hall.')}`, 'Only here stands this sentence.');
 page('dream5', `recorder: death 2\n${banner('death', 'You fall.')}`, 'Gone.');
 page('dream6', `recorder: death 3\n${banner('death', 'The wick keeps you.')}`, 'Gone again.');
+page(
+  'dream7',
+  `recorder: bad 2\n${banner('bad', 'A bell in the kitchen.')}`,
+  'The stove hums politely.\n\nYou wake in your own bed with the alarm\nringing and soot on your thumb.',
+);
+page(
+  'dream8',
+  `recorder: bad 3\n${banner('bad', 'The meadow keeps you.')}`,
+  'The grass is warm and the crickets count the evening.\n\nYou stay, a scarecrow in the meadow. Somewhere far off a morning comes to your own bed.',
+);
+page(
+  'dream9',
+  `recorder: death 4\n${banner('death', 'Room nine.')}`,
+  'Along the corridor of numbered doors a courteous footstep waits, patient as ever.',
+);
+page(
+  'dream10',
+  `recorder: death 5\n${banner('death', 'The crickets stop.')}`,
+  'The grass is warm and the crickets count the evening, and you become a scarecrow in the meadow.',
+);
+page(
+  'dream11',
+  `recorder: choice\n${choices(['dream7', 'Sit by the stove.'], ['dream8', 'Lie in the warm grass.'])}`,
+  'You come to a stove in a field.\n\nThe stove is lit. And the grass runs off towards the hedge.',
+);
 
 const report = (...argv: string[]) => proseReport(dir, options(argv));
 const section = (text: string, letter: string) => text.split(`(${letter})`)[1]?.split(/\n\n\(/)[0] ?? '';
@@ -55,8 +80,35 @@ describe('the prose report', () => {
   it('lists repeated banners, the share of bad banners that wake, and endings of one kind under one heading', () => {
     const text = report();
     expect(section(text, 'c')).toContain('"You fall." (death) — dream2 dream5');
-    expect(section(text, 'c')).toContain('Bad banners beginning "You wake": 1 of 1 (100 %');
+    expect(section(text, 'c')).toContain('Bad banners beginning "You wake": 1 of 3 (33 %');
     expect(section(text, 'd')).toContain('death: "touch the wick." — dream5 dream6');
+  });
+
+  it('counts the tic families and the corridor image by pages, and the bad endings that wake at home', () => {
+    const text = report();
+    expect(section(text, 'f')).toContain('2 polite / politely / courteous — dream7 dream9');
+    expect(section(text, 'f')).toContain('1 patient / unhurried / in no hurry — dream9');
+    expect(section(report('--pages', 'dream7'), 'f')).toContain('1 polite / politely / courteous (book 2) — dream7');
+    expect(section(text, 'g')).toContain('dream9*: numbered doors, polite footstep');
+    expect(section(text, 'g')).not.toContain('dream7');
+    // dream8's morning comes from afar: that ending keeps you in the dream
+    expect(section(text, 'h')).toContain('waking at home: 1 of 3 (33 %');
+    expect(section(text, 'h')).toMatch(/\n {2}dream7\n {2}alarm: dream7$/);
+  });
+
+  it('pairs the endings that read alike, most alike first', () => {
+    const pairs = section(report(), 'i').split('\n').slice(1, -1);
+    expect(pairs.map((l) => l.trim().split(' ').slice(1).join(' '))).toEqual(['dream5 / dream6', 'dream8 / dream10']);
+    expect(section(report('--alike', '0.99'), 'i')).toContain('1 pairs');
+  });
+
+  it('lists the label words that end the road, the comfort words, and the page shape', () => {
+    const text = report('--min-uses', '2');
+    expect(section(text, 'j')).toMatch(/ {2}touch {8}2 \/ 2\n {2}wick {9}2 \/ 2\n/);
+    expect(section(text, 'j')).not.toMatch(/^ {2}wait /m);
+    expect(section(text, 'j')).toContain('that end the road: 3 of 4 (75 %)');
+    expect(section(text, 'k')).toContain('bodies opening "You": 1 of 11');
+    expect(section(text, 'k')).toContain('"And": 1 of 3 — dream11');
   });
 
   it('lists only what involves the pages asked for', () => {

@@ -6,9 +6,16 @@
 //   (b) sentences of four or more words that stand on more than two pages;
 //   (c) banners used more than once, and the share of bad banners beginning "You wake";
 //   (d) endings of one kind that share a heading (as the list of endings shows it);
-//   (e) the watched stock phrases and the pages they stand on.
+//   (e) the watched stock phrases and the pages they stand on;
+//   (f) verbal tics: the word families the book leans on, by pages;
+//   (g) the death corridor: pages carrying several of its elements;
+//   (h) bad endings whose body ends by waking at home (and with an alarm clock);
+//   (i) endings alike: pairs of ending bodies by TF-IDF cosine of their content words;
+//   (j) words inside choice labels that end the road in most of their uses, and the
+//       share of labels with a word of comfort that end it;
+//   (k) the page shape: bodies opening "You", choice pages whose last paragraph has a sentence opening "And".
 //
-//   npm run prose [-- --region N] [--pages dream1,dream2] [--min-pages N] [--min-uses N]
+//   npm run prose [-- --region N] [--pages dream1,dream2] [--min-pages N] [--min-uses N] [--alike X]
 //
 // --region N / --pages LIST  list only entries that involve those pages (the counts
 //                            of (a) and (c) are then counted over those pages' choices
@@ -16,7 +23,8 @@
 // --min-pages N              a sentence is listed when it stands on N or more pages
 //                            (default 3; with --pages or --region, 2 shows every
 //                            sentence of those pages that stands anywhere else too);
-// --min-uses N               first words used N or more times (default 5).
+// --min-uses N               first words (and label words) used N or more times (default 5);
+// --alike X                  endings are listed as alike from a cosine of X (default 0.25).
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -24,6 +32,18 @@ import type { CompiledBook, StoryPage } from '../../src/story/model.ts';
 import { regionsOf } from '../outline/regions.ts';
 import { listLabelOf } from './listLabel.ts';
 import { type PageDraft, readPageFile } from './pageFile.ts';
+import {
+  alikePairs,
+  COMFORT,
+  CORRIDOR,
+  corridorElements,
+  endsWithAnd,
+  labelWords,
+  opensWithYou,
+  TICS,
+  ticsOf,
+  wakesAtHome,
+} from './proseHabits.ts';
 
 const PAGES_DIR = join(import.meta.dirname, '..', '..', 'content', 'book', 'pages');
 
@@ -48,10 +68,11 @@ export interface Options {
   pages?: Set<string>;
   minPages: number;
   minUses: number;
+  alike: number;
 }
 
 export function options(argv: string[]): Options {
-  const o: Options = { minPages: 3, minUses: 5 };
+  const o: Options = { minPages: 3, minUses: 5, alike: 0.25 };
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i];
     const value = argv[i + 1];
@@ -60,8 +81,9 @@ export function options(argv: string[]): Options {
     else if (flag === '--pages' && value) o.pages = new Set(value.split(',').map((p) => p.trim()));
     else if (flag === '--min-pages' && Number.isInteger(number)) o.minPages = number;
     else if (flag === '--min-uses' && Number.isInteger(number)) o.minUses = number;
+    else if (flag === '--alike' && number > 0 && number <= 1) o.alike = number;
     else {
-      console.error('usage: npm run prose [-- --region N] [--pages a,b] [--min-pages N] [--min-uses N]');
+      console.error('usage: npm run prose [-- --region N] [--pages a,b] [--min-pages N] [--min-uses N] [--alike X]');
       process.exit(2);
     }
     i++;
@@ -74,6 +96,8 @@ interface Page {
   draft: PageDraft;
   /** What the reader reads: body and closing texts, as plain text. */
   text: string;
+  /** The body alone, as plain text. */
+  body: string;
 }
 
 const byPageOrder = (a: string, b: string) => a.localeCompare(b, 'en', { numeric: true });
@@ -89,7 +113,7 @@ function readPages(dir: string): Map<string, Page> {
     const body = source.split(/^---$/m).slice(2).join('---');
     const closing = source.match(/^closing:[\s\S]*?(?=^[a-z]+:|^---$)/m)?.[0] ?? '';
     const closingTexts = [...closing.matchAll(/text: >-?\n((?: {6,}.*\n?)+)/g)].map((m) => m[1] ?? '');
-    pages.set(name, { name, draft, text: [body, ...closingTexts].map(plain).join('\n\n') });
+    pages.set(name, { name, draft, text: [body, ...closingTexts].map(plain).join('\n\n'), body: plain(body) });
   }
   return pages;
 }
@@ -288,7 +312,103 @@ export function proseReport(pagesDir: string, o: Options): string {
     if (on.length) say(`  ${String(on.length).padStart(3)}× "${phrase}"${shown.length ? ` — ${shown.join(' ')}` : ''}`);
   }
 
+  habits([...pages.values()], o, inFocus, endsRoad, say);
   return out.join('\n');
+}
+
+const pct = (part: number, whole: number) => (whole ? Math.round((100 * part) / whole) : 0);
+
+/** Sections (f) to (k): the habits that a reader meets again on replay. */
+function habits(
+  all: Page[],
+  o: Options,
+  inFocus: (name: string) => boolean,
+  endsRoad: (name: string) => boolean,
+  say: (line?: string) => void,
+) {
+  const focused = all.filter((p) => inFocus(p.name));
+  const partial = focused.length < all.length;
+  const names = (list: Page[]) => list.map((p) => p.name).join(' ');
+  const ofBook = (list: Page[], where: Page[]) => (partial ? ` (book ${list.length})` : '') + (where.length ? ` — ${names(where)}` : '');
+  const isEnding = (p: Page) => endingKinds(p.draft).length > 0;
+
+  say();
+  say('(f) Verbal tics: pages (aim: none on more than about 24, the "way one knows" formula on 2 at most)');
+  const tics = new Map(all.map((p) => [p.name, ticsOf(p.text)]));
+  for (const t of TICS) {
+    const on = all.filter((p) => tics.get(p.name)?.includes(t.name));
+    const here = on.filter((p) => inFocus(p.name));
+    say(`  ${String(here.length).padStart(3)} ${t.name}${ofBook(on, here)}`);
+  }
+
+  say();
+  say('(g) The death corridor: pages with two or more of its elements (* an ending)');
+  for (const e of CORRIDOR) {
+    const on = focused.filter((p) => e.pattern.test(p.text));
+    say(`  ${String(on.length).padStart(3)} ${e.name}`);
+  }
+  const corridor = all.filter((p) => corridorElements(p.text).length >= 2);
+  const corridorHere = corridor.filter((p) => inFocus(p.name));
+  say(
+    `  ${corridorHere.length} pages, ${corridorHere.filter(isEnding).length} of them endings${partial ? ` (book ${corridor.length}, ${corridor.filter(isEnding).length})` : ''}`,
+  );
+  for (const p of corridorHere) say(`    ${p.name}${isEnding(p) ? '*' : ''}: ${corridorElements(p.text).join(', ')}`);
+
+  say();
+  const bad = focused.filter((p) => endingKinds(p.draft).includes('bad'));
+  const home = bad.filter((p) => wakesAtHome(p.body, sentencesOf).home);
+  const alarm = home.filter((p) => wakesAtHome(p.body, sentencesOf).alarm);
+  say(
+    `(h) Bad endings whose body ends by waking at home: ${home.length} of ${bad.length} (${pct(home.length, bad.length)} %; well under half wanted), ${alarm.length} with an alarm clock`,
+  );
+  if (home.length) say(`  ${names(home)}`);
+  if (alarm.length) say(`  alarm: ${names(alarm)}`);
+
+  say();
+  say(`(i) Endings alike: pairs of ending bodies with a cosine of ${o.alike} or more`);
+  const endings = new Map(all.filter(isEnding).map((p) => [p.name, p.body]));
+  const alike = alikePairs(endings, o.alike).filter((q) => inFocus(q.a) || inFocus(q.b));
+  for (const q of alike) say(`  ${q.score.toFixed(2)} ${q.a} / ${q.b}`);
+  say(`  ${alike.length} pairs`);
+
+  say();
+  say(`(j) Words in choice labels that end the road in 3 of 4 uses or more (${o.minUses}+ uses): ends / uses`);
+  const uses = new Map<string, { ends: number; uses: number }>();
+  let comfort = 0;
+  let comfortEnds = 0;
+  for (const p of focused) {
+    for (const c of visibleChoices(p.draft)) {
+      const ends = endsRoad(c.target);
+      for (const w of labelWords(c.label)) {
+        const entry = uses.get(w) ?? { ends: 0, uses: 0 };
+        entry.uses++;
+        if (ends) entry.ends++;
+        uses.set(w, entry);
+      }
+      if (COMFORT.test(c.label)) {
+        comfort++;
+        if (ends) comfortEnds++;
+      }
+    }
+  }
+  const telling = [...uses]
+    .filter(([, e]) => e.uses >= o.minUses && e.ends / e.uses >= 0.75)
+    .sort((a, b) => b[1].ends / b[1].uses - a[1].ends / a[1].uses || b[1].uses - a[1].uses);
+  for (const [w, e] of telling) say(`  ${w.padEnd(12)} ${e.ends} / ${e.uses}`);
+  if (!telling.length) say('  none');
+  say(
+    `  Labels with a word of comfort (bed, sleep, sit, lie, rest, tea, stay, wait, warm) that end the road: ${comfortEnds} of ${comfort} (${pct(comfortEnds, comfort)} %)`,
+  );
+
+  say();
+  const withBody = focused.filter((p) => p.body.trim());
+  const you = withBody.filter((p) => opensWithYou(p.body));
+  const choicePages = focused.filter((p) => visibleChoices(p.draft).length > 0 && p.body.trim());
+  const and = choicePages.filter((p) => endsWithAnd(p.body, sentencesOf));
+  say(`(k) Page shape: bodies opening "You": ${you.length} of ${withBody.length} (${pct(you.length, withBody.length)} %)`);
+  say(
+    `  Choice pages whose last paragraph lists the ways on with "And": ${and.length} of ${choicePages.length}${and.length ? ` — ${names(and)}` : ''}`,
+  );
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
