@@ -54,18 +54,6 @@ export function parseWhen(text: string): number {
   return (Number(m[1]) - 1) * 24 + parseClock(m[2]!);
 }
 
-/** "Mon 8 4.10 p.m." back from hours, for the report. */
-export function formatWhen(at: number): string {
-  const day = Math.floor(at / 24);
-  const minutes = Math.round((at - day * 24) * 60);
-  const hour = Math.floor(minutes / 60);
-  const clock =
-    minutes === 12 * 60
-      ? 'noon'
-      : `${hour % 12 || 12}${minutes % 60 ? `.${String(minutes % 60).padStart(2, '0')}` : ''} ${hour < 12 ? 'a' : 'p'}.m.`;
-  return `${DAYS.split('|')[day % 7]} ${day + 1} ${clock}`;
-}
-
 /** Feet as the papers write them, to the nearest inch: "+22 ft 4", "−3 ft 4". */
 export function formatFeet(feet: number): string {
   const inches = Math.round(Math.abs(feet) * 12);
@@ -209,20 +197,23 @@ export function checkSightings(
   });
 }
 
+/** One line a sighting, in the order of the flood. */
 export function report(verdicts: readonly Verdict[]): string {
-  const lines = verdicts.map((v) => {
-    const s = v.sighting;
-    const what = `${s.mark} ${s.says}${s.by ? ` by ${s.by}` : ''}`;
-    const water =
-      v.water === undefined
-        ? ''
-        : s.scale === 'dam'
-          ? `dam ${formatFeet(v.water + MARKET_PLACE_ON_DAM).slice(1)}`
-          : s.scale === 'sill'
-            ? `sill ${formatFeet(v.water - SLUICE_SILL).slice(1)}`
-            : formatFeet(v.water);
-    return `${s.page.padEnd(6)} ${s.when.padEnd(17)} ${what.padEnd(62)} ${water.padEnd(13)} ${v.fault ? `FAULT: ${v.fault}` : 'agrees'}`;
-  });
+  const lines = [...verdicts]
+    .sort((a, b) => a.at - b.at)
+    .map((v) => {
+      const s = v.sighting;
+      const what = `${s.mark} ${s.says}${s.by ? ` by ${s.by}` : ''}`;
+      const water =
+        v.water === undefined
+          ? ''
+          : s.scale === 'dam'
+            ? `dam ${formatFeet(v.water + MARKET_PLACE_ON_DAM).slice(1)}`
+            : s.scale === 'sill'
+              ? `sill ${formatFeet(v.water - SLUICE_SILL).slice(1)}`
+              : formatFeet(v.water);
+      return `${s.page.padEnd(6)} ${s.when.padEnd(17)} ${what.padEnd(62)} ${water.padEnd(13)} ${v.fault ? `FAULT: ${v.fault}` : 'agrees'}`;
+    });
   const faults = verdicts.filter((v) => v.fault).length;
   return [
     'Hollowmere: every dated sighting of the water against FACTS.md (levels in feet above the Market Place,',
