@@ -4,14 +4,13 @@
 // built app has no such module.
 
 import { HOLLOWMERE_COUNTERS } from '../catalogue/hollowmereKeys.ts';
-import { ACHIEVEMENT_FLAGS, ENDING_FLAGS, keyOf, PATH_MARKERS } from '../catalogue/keys.ts';
-import { NONSTORY_SCREENS } from '../progress/index.ts';
+import { ACHIEVEMENT_FLAGS, ENDING_FLAGS, keyOf, PATH_MARKERS, SCREEN_COUNTERS } from '../catalogue/keys.ts';
 
 const ones = (names: readonly string[]) => Object.fromEntries(names.map((name) => [keyOf(name), '1']));
 
 /** Every ending found, every screen seen, the tallies past every threshold, the path walked. */
 const MAIN_COMPLETE = {
-  ...ones([...ENDING_FLAGS, ...NONSTORY_SCREENS, ...PATH_MARKERS]),
+  ...ones([...ENDING_FLAGS, ...SCREEN_COUNTERS, ...PATH_MARKERS]),
   ...Object.fromEntries(Object.entries({ c: 600, d: 150, b: 120, g: 5 }).map(([name, v]) => [keyOf(name), String(v)])),
 };
 

@@ -6,7 +6,9 @@ export const START_PAGE = 'index';
 export const HOME_PAGE = 'index2';
 /** The second book's pages are named inside it and addressed under this prefix. */
 export const HOLLOWMERE_PREFIX = 'hollowmere/';
-export const HOLLOWMERE_HOME = `${HOLLOWMERE_PREFIX}index`;
+/** A page of the second book as the app addresses it: `hollowmere/ch2a`. */
+export const hollowmerePage = <Name extends string>(name: Name) => `${HOLLOWMERE_PREFIX}${name}` as const;
+export const HOLLOWMERE_HOME = hollowmerePage('index');
 
 /** The main book's story pages: `dream1` to `dream699`, then `nope`. */
 export const STORY_PAGE_COUNT = 699;

@@ -86,6 +86,3 @@ export function openScreen(name: string, store: ProgressStore, book?: CompiledBo
   if (screen.count === 'last') count();
   return view;
 }
-
-export { openErrorScreen } from './errorScreens.ts';
-export { TIERS } from './tierLooks.ts';
