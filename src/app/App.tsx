@@ -1,5 +1,4 @@
 import { render } from 'preact';
-import { START_PAGE } from '../catalogue/pages.ts';
 import { runOpening, STAMP_KEY } from '../progress/lock.ts';
 import { RESETS } from '../progress/reset.ts';
 import { BrowserStore } from '../progress/store.ts';
@@ -8,7 +7,7 @@ import { PictureView } from '../ui/PictureView.tsx';
 import { PerformContext } from '../ui/perform.ts';
 import { StorageNotice } from '../ui/StorageNotice.tsx';
 import type { Action, View } from '../view/view.ts';
-import { applyAction, type Navigation } from './actions.ts';
+import { applyAction, type Device } from './actions.ts';
 import { loadFailedView } from './loadFailed.ts';
 import { Navigator } from './navigator.ts';
 import { kindOf, type Library, openPage } from './pages.ts';
@@ -21,9 +20,6 @@ export interface AppOptions {
   /** Told once a page has been painted. */
   onDrawn?: (page: string) => void;
 }
-
-/** Taps that only move or leave; every other tap writes progress and runs as an opening of its own. */
-const TAPS_WITHOUT_WRITES = new Set<string>(['open', 'picture', 'back', 'share', 'none', 'external', 'copy']);
 
 /** What is shown: a page's view (with the page whose logic made it), a picture, or the could-not-load page. */
 interface Shown {
@@ -69,32 +65,13 @@ export function startApp({ root, library, prepare, onDrawn }: AppOptions): void 
   let current: Shown = { page: '', visit: 0 };
   let generation = 0;
 
-  const device = {
+  const device: Device = {
     share: () => void globalThis.navigator.share?.({ title: document.title, url: location.origin + location.pathname }).catch(() => {}),
+    // A tap that writes (an answer, a reset, a restore) runs under the window lock as one unit.
+    runWrites: (write) => runOpening(store, write),
   };
 
-  const perform = (action: Action) => {
-    if (action.kind === 'open' && current.failed && action.page === current.page) {
-      show(action.page);
-      return;
-    }
-    if (action.kind === 'back' && current.picture) {
-      navigator.backOr(START_PAGE);
-      return;
-    }
-    if (TAPS_WITHOUT_WRITES.has(action.kind)) {
-      applyAction(store, navigator, action, device);
-      return;
-    }
-    // A tap that writes (an answer, a reset, a restore) runs under the window
-    // lock as one unit; the page it leads to then opens as usual.
-    let next: string | undefined;
-    const after: Navigation = { open: (page) => (next = page), back: () => navigator.back() };
-    void runOpening(store, () => applyAction(store, after, action, device)).then(
-      () => next !== undefined && navigator.open(next),
-      () => {},
-    );
-  };
+  const perform = (action: Action) => applyAction(store, navigator, action, device, current);
 
   draw = () => {
     const { view, visit, picture, page } = current;
