@@ -27,16 +27,6 @@ interface Locks {
 const browserLocks = () => (globalThis.navigator?.locks as Locks | undefined) ?? null;
 
 /**
- * Run `fn` under the exclusive window lock, where the browser has Web Locks:
- * windows of the same origin then never interleave a read and a write of the
- * store. Without them `fn` simply runs, once the current task is done.
- */
-export function withWindowLock<T>(fn: () => T | Promise<T>, locks: Locks | null = browserLocks()): Promise<T> {
-  if (!locks) return Promise.resolve().then(fn);
-  return locks.request(PROGRESS_LOCK, { mode: 'exclusive' }, fn);
-}
-
-/**
  * Run `fn` as one page opening: under the window lock, and as one transaction
  * of the store (fresh reads, a reset cut short finished first, all writes or
  * none). Anything that reads and writes progress outside a page's own opening
