@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { HOLLOWMERE_KEYS } from '../catalogue/hollowmereKeys.ts';
 import { keyOf } from '../catalogue/keys.ts';
 import { MemoryStore } from '../progress/store.ts';
 import { openBookPage } from './book.ts';
@@ -96,6 +97,9 @@ describe('the page recorder', () => {
     ['ch12a', {}, { lo13: '0', k12: '1' }],
     ['ch12a', { k13: 1 }, { lo13: '1', k12: '1' }],
     ['ch12a', { k12: 1 }, { lo13: '0', k12: '1' }],
+    // A key or a counter held at 2 (left by hand) is no key held, and is written back as it is.
+    ['ch12c', { k12: 2 }, { lo12: '0', k13: '1', k12: '2' }],
+    ['ch5c', { k1: 2, ch5c: 2 }, { k1: '2', ch5c: '2' }],
   ])('on %s with %j stores %j', (page, held, expected) => {
     const { store } = open(page, new LoggingStore(storeOf(held).snapshot()));
     for (const [name, value] of Object.entries(expected)) expect(store.get(keyOf(name))).toBe(value);
@@ -106,10 +110,11 @@ describe('the lock test', () => {
   it.each(lockChoices)('lock $lock on $page opens $target only with key $lock', ({ page, lock, target }) => {
     const actionOf = (held: Record<string, number>) =>
       choicesOf(open(page, new LoggingStore(storeOf(held).snapshot())).view).find((c) => c.label === `Lock ${lock}`)!.action;
-    const allOtherKeys = Object.fromEntries(Array.from({ length: 15 }, (_, i) => [`k${i + 1}`, i + 1 === lock ? 0 : 1]));
+    const allOtherKeys = Object.fromEntries(HOLLOWMERE_KEYS.map((key, i) => [key, i + 1 === lock ? 0 : 1]));
     expect(actionOf({})).toEqual({ kind: 'none' });
     expect(actionOf(allOtherKeys)).toEqual({ kind: 'none' });
     expect(actionOf({ [`k${lock}`]: 1 })).toEqual({ kind: 'open', page: `hollowmere/${target}` });
+    expect(actionOf({ [`k${lock}`]: 2 })).toEqual({ kind: 'none' });
   });
 
   it('does not let a page open a lock with the key that page gives', () => {
