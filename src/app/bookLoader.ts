@@ -3,7 +3,7 @@
 // A page waits for its own chunk only; the chunks its choices lead into are
 // fetched ahead while the reader reads.
 
-import { HOME_PAGE, isStoryPage, STORY_PAGE_NAMES } from '../catalogue/pages.ts';
+import { FIRST_PAGE, HOME_PAGE, isStoryPage, REFUSAL_PAGE, STORY_PAGE_NAMES } from '../catalogue/pages.ts';
 import { SCREENS_NEEDING_BOOK } from '../screens/index.ts';
 import { HIDDEN_CHOICE, RESULT_PAGE } from '../story/minigameRules.ts';
 import type { CompiledBook, StoryPage } from '../story/model.ts';
@@ -24,7 +24,7 @@ const PAGE_INDEX = new Map(STORY_PAGE_NAMES.map((name, i) => [name, i]));
 
 /** Pages that lead into the book although their choices are not in its text. */
 const LEADS_INTO: Record<string, readonly string[]> = {
-  [HOME_PAGE]: ['dream1', 'nope'],
+  [HOME_PAGE]: [FIRST_PAGE, REFUSAL_PAGE],
   // The mini-game's result adds the hidden choice of the good endings.
   [RESULT_PAGE]: [HIDDEN_CHOICE.target],
 };

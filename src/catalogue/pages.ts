@@ -10,10 +10,17 @@ export const HOLLOWMERE_PREFIX = 'hollowmere/';
 export const hollowmerePage = <Name extends string>(name: Name) => `${HOLLOWMERE_PREFIX}${name}` as const;
 export const HOLLOWMERE_HOME = hollowmerePage('index');
 
+/** Where the home page's question leads: "Yes" into the book, "No" to its refusal, an ending of its own. */
+export const FIRST_PAGE = 'dream1';
+export const REFUSAL_PAGE = 'nope';
+
 /** The main book's story pages: `dream1` to `dream699`, then `nope`. */
 export const STORY_PAGE_COUNT = 699;
 export const storyPageName = (n: number) => `dream${n}`;
-export const STORY_PAGE_NAMES: readonly string[] = [...Array.from({ length: STORY_PAGE_COUNT }, (_, i) => storyPageName(i + 1)), 'nope'];
+export const STORY_PAGE_NAMES: readonly string[] = [
+  ...Array.from({ length: STORY_PAGE_COUNT }, (_, i) => storyPageName(i + 1)),
+  REFUSAL_PAGE,
+];
 const STORY_PAGES = new Set(STORY_PAGE_NAMES);
 export const isStoryPage = (name: string) => STORY_PAGES.has(name);
 
