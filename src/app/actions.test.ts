@@ -2,7 +2,7 @@ import { isDeepStrictEqual } from 'node:util';
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryStore } from '../progress/store.ts';
 import type { Action, CopyReading } from '../view/view.ts';
-import { answerCopyRequest, applyAction, type TappedOn, writesProgress } from './actions.ts';
+import { answerCopyRequest, applyAction, type TappedOn } from './actions.ts';
 
 const navigation = () => ({ open: vi.fn<(page: string) => void>(), back: vi.fn(), backOr: vi.fn(), reopen: vi.fn() });
 
@@ -88,10 +88,11 @@ describe('what a tap does', () => {
     { kind: 'restore', copy: copyOf, page: 'index2' },
     { kind: 'none' },
     { kind: 'external', href: 'https://example.org/' },
-  ])('$kind writes progress exactly when it says it does', (action) => {
+  ])('$kind writes progress exactly when it runs as writes of their own', (action) => {
     const store = new MemoryStore(STORE);
-    applyAction(store, navigation(), action, { share: () => {} });
-    expect(!isDeepStrictEqual(store.snapshot(), STORE)).toBe(writesProgress(action));
+    const runWrites = vi.fn((write: () => void) => Promise.resolve(write()));
+    applyAction(store, navigation(), action, { share: () => {}, runWrites });
+    expect(!isDeepStrictEqual(store.snapshot(), STORE)).toBe(runWrites.mock.calls.length === 1);
   });
 
   it('a tap that writes opens its page only once its writes are done, and none when they fail', async () => {
@@ -113,7 +114,12 @@ describe('what a tap does', () => {
     expect(nav.open).toHaveBeenCalledWith('dream554');
 
     const refused = navigation();
-    applyAction(store, refused, { kind: 'reset', book: 'main', page: 'index2' }, { runWrites: () => Promise.reject(new Error('full')) });
+    // The writes ran, and then could not be saved: the opening failed, and no page opens on it.
+    const failing = (w: () => void) => {
+      w();
+      return Promise.reject(new Error('full'));
+    };
+    applyAction(store, refused, { kind: 'reset', book: 'main', page: 'index2' }, { runWrites: failing });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(refused.open).not.toHaveBeenCalled();
   });

@@ -85,9 +85,6 @@ const TAPS: { [K in Action['kind']]: Tap<ActionOf<K>> } = {
   external: { moves: () => {} },
 };
 
-/** Whether a tap writes progress (and so runs as an opening of its own). */
-export const writesProgress = (action: Action): boolean => 'writes' in TAPS[action.kind];
-
 export function applyAction(store: ProgressStore, navigation: Navigation, action: Action, device: Device = {}, on?: TappedOn): void {
   const tap = TAPS[action.kind] as Tap<Action>;
   if ('moves' in tap) {

@@ -111,6 +111,14 @@ describe('the navigator', () => {
     expect(shown).toEqual([hash.slice(2)]);
   });
 
+  it('opens the shown page again in the entry it has', () => {
+    const { navigator, shown, entries } = navigate('#/index');
+    navigator.open('dream3');
+    navigator.reopen('dream3');
+    expect(shown).toEqual(['index', 'dream3', 'dream3']);
+    expect(entries()).toEqual(['#/index', '#/dream3']);
+  });
+
   it('leaves a page opened at launch for the start page when asked to, and goes back otherwise', () => {
     const first = navigate('#/img/logo.png');
     first.navigator.backOr('index');

@@ -3,7 +3,7 @@ import { HOLLOWMERE_KEYS } from '../catalogue/hollowmereKeys.ts';
 import { keyOf } from '../catalogue/keys.ts';
 import { MemoryStore } from '../progress/store.ts';
 import { openBookPage } from './book.ts';
-import { CHAPTER_TABLE, ROWS, type TableRow } from './chapterTable.ts';
+import { CHAPTER_TABLE, LOCKS, ROWS, type TableRow } from './chapterTable.ts';
 import { checkChapterTable } from './tableChecks.ts';
 import { choicesOf, SAMPLE_CONTENT, storeOf } from './testing.ts';
 
@@ -66,6 +66,15 @@ describe('the chapter table', () => {
     ],
   ] as [string, TableRow[], string][])('is caught with %s', (_, table, fault) => {
     expect(checkChapterTable(table)).toContain(fault);
+  });
+
+  it('is caught with a lock missing from the locks: as many locks as keys', () => {
+    expect(
+      checkChapterTable(
+        CHAPTER_TABLE,
+        LOCKS.filter((rule) => rule.lock !== 9),
+      ),
+    ).toContain('the locks are 1, 2, 3, 4, 5, 6, 7, 8, 10, 11, 12, 13, 14, 15; they must be lock 1 to lock 15, in order');
   });
 });
 
