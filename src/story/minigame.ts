@@ -82,7 +82,7 @@ export function composeResult(answers: readonly (number | undefined)[]): Result 
 const OUTCOME_ENDING = { death: 183, bad: 147, good: 2 } as const;
 
 function openResultPage(page: StoryPage, store: ProgressStore): View {
-  const result = composeResult([1, 2, 3, 4, 5].map((q) => storedAnswer(store, q)));
+  const result = composeResult(STORED_VALUES.map((_, i) => storedAnswer(store, i + 1)));
   recordEnding(store, result.outcome, OUTCOME_ENDING[result.outcome]);
   // Every opening stores all six, changed or not.
   for (const key of ['d', 'b', 'g', 'de183', 'be147', 'ge2']) store.set(keyOf(key), readCounter(store, keyOf(key)));
