@@ -4,7 +4,8 @@
 // Every page a walk reaches opens, every picture it opens is one the app
 // ships, and the store only ever holds decimal counters, flags at 0 or 1. A
 // failing walk is shrunk to the shortest one that still fails; the seed and
-// path fast-check prints replay it (WALK_SEED=<seed> npx vitest run <this file>).
+// path fast-check prints replay it:
+//   WALK_SEED=<seed> WALK_PATH=<path> npx vitest run src/app/randomWalk.test.ts -t <test>
 
 import path from 'node:path';
 import fc from 'fast-check';
@@ -32,6 +33,7 @@ const hollowmere = compileHollowmere(path.join(ROOT, 'content/hollowmere'));
 const library: Library = { book, openHollowmere: (name, store) => openBookPage(hollowmere, name, store) };
 
 const SEED = Number(process.env.WALK_SEED ?? 20270101);
+const REPLAY = process.env.WALK_PATH ? { path: process.env.WALK_PATH } : {};
 const PICTURES = new Set(ALL_PICTURES);
 
 /** The taps a walk takes: those that move through the books or write what a reader's play writes. */
@@ -166,7 +168,7 @@ function readAll(start: string, { runs, steps, stores, frameOdds }: Walks): Reac
   fc.assert(
     fc.property(walks, ({ preset, picks }) => walk(start, new MemoryStore({ ...PRESETS[preset] }), picks, reached)),
     // Unbiased: picks spread over every control, not only the first ones.
-    { seed: SEED, numRuns: runs, plugins: [fc.unbiased()] },
+    { seed: SEED, numRuns: runs, plugins: [fc.unbiased()], ...REPLAY },
   );
   console.info(`walks from ${start}: ${reached.report()}`);
   return reached;
