@@ -1,4 +1,4 @@
-// The Player Toolbox: its entries in order, each shown once the achievement
+// The Player Toolbox: the entries of its table, each shown once the achievement
 // that unlocks its page holds (or always, where no achievement unlocks it).
 
 import { HOME_PAGE } from '../catalogue/pages.ts';
