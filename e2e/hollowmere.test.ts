@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { ACHIEVEMENT_FLAGS, ENDING_FLAGS, keyOf } from '../src/catalogue/keys.ts';
-import { NONSTORY_SCREENS } from '../src/progress/index.ts';
+import { ACHIEVEMENT_FLAGS, ENDING_FLAGS, keyOf, SCREEN_COUNTERS } from '../src/catalogue/keys.ts';
 import { freshPageForEachTest, heading, openApp, stored, tap } from './pages.ts';
 
 let page: Page;
@@ -11,7 +10,7 @@ freshPageForEachTest((p) => {
 
 /** A main book at Platinum, every achievement already announced. */
 const PLATINUM: Record<string, string> = Object.fromEntries([
-  ...[...ENDING_FLAGS, ...NONSTORY_SCREENS, ...ACHIEVEMENT_FLAGS].map((name) => [keyOf(name), '1']),
+  ...[...ENDING_FLAGS, ...SCREEN_COUNTERS, ...ACHIEVEMENT_FLAGS].map((name) => [keyOf(name), '1']),
   ...Object.entries({ c: 600, d: 150, b: 120, g: 3, dream: 1 }).map(([name, v]) => [keyOf(name), String(v)]),
 ]);
 

@@ -7,8 +7,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { HOLLOWMERE_COUNTERS } from '../src/catalogue/hollowmereKeys.ts';
-import { ACHIEVEMENT_FLAGS, ENDING_FLAGS, keyOf } from '../src/catalogue/keys.ts';
-import { NONSTORY_SCREENS } from '../src/progress/index.ts';
+import { ACHIEVEMENT_FLAGS, ENDING_FLAGS, keyOf, SCREEN_COUNTERS } from '../src/catalogue/keys.ts';
 import { freshPageForEachTest, openApp } from './pages';
 
 let page: Page;
@@ -17,7 +16,7 @@ freshPageForEachTest((p) => {
 });
 
 const EVERYTHING: Record<string, string> = Object.fromEntries([
-  ...[...ENDING_FLAGS, ...NONSTORY_SCREENS, ...HOLLOWMERE_COUNTERS].map((name) => [keyOf(name), '1']),
+  ...[...ENDING_FLAGS, ...SCREEN_COUNTERS, ...HOLLOWMERE_COUNTERS].map((name) => [keyOf(name), '1']),
   ...Object.entries({ c: 600, d: 150, b: 120, g: 3, dream: 1 }).map(([name, v]) => [keyOf(name), String(v)]),
   ...ACHIEVEMENT_FLAGS.map((name) => [keyOf(name), '0']),
 ]);

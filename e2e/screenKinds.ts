@@ -3,15 +3,14 @@
 
 import type { Page } from 'playwright-core';
 import { HOLLOWMERE_COUNTERS } from '../src/catalogue/hollowmereKeys.ts';
-import { ACHIEVEMENT_FLAGS, ENDING_FLAGS, keyOf, PATH_MARKERS } from '../src/catalogue/keys.ts';
-import { NONSTORY_SCREENS } from '../src/progress/index.ts';
+import { ACHIEVEMENT_FLAGS, ENDING_FLAGS, keyOf, PATH_MARKERS, SCREEN_COUNTERS } from '../src/catalogue/keys.ts';
 import { baseUrl, openApp } from './pages.ts';
 
 const ones = (names: readonly string[]) => Object.fromEntries(names.map((name) => [keyOf(name), '1']));
 
 /** The main book at Platinum, every ending found and every achievement already announced. */
 export const PLATINUM: Record<string, string> = {
-  ...ones([...ENDING_FLAGS, ...NONSTORY_SCREENS, ...ACHIEVEMENT_FLAGS, ...PATH_MARKERS]),
+  ...ones([...ENDING_FLAGS, ...SCREEN_COUNTERS, ...ACHIEVEMENT_FLAGS, ...PATH_MARKERS]),
   ...Object.fromEntries(Object.entries({ c: 600, d: 150, b: 120, g: 5 }).map(([name, v]) => [keyOf(name), String(v)])),
 };
 

@@ -1,6 +1,5 @@
 import { render } from 'preact';
 import { onlyGrows } from '../catalogue/keys.ts';
-import { START_PAGE } from '../catalogue/pages.ts';
 import { BrowserStore } from '../progress/browserStore.ts';
 import { runOpening, STAMP_KEY } from '../progress/lock.ts';
 import { JOURNAL_KEY } from '../progress/opening.ts';
@@ -11,7 +10,7 @@ import { PerformContext } from '../ui/perform.ts';
 import { StorageNotice } from '../ui/StorageNotice.tsx';
 import { UpdateNotice } from '../ui/UpdateNotice.tsx';
 import type { Action, View } from '../view/view.ts';
-import { applyAction, type Navigation } from './actions.ts';
+import { applyAction, type Device } from './actions.ts';
 import { loadFailedView } from './loadFailed.ts';
 import { Navigator } from './navigator.ts';
 import { kindOf, type Library, openPage } from './pages.ts';
@@ -27,9 +26,6 @@ export interface AppOptions {
   /** New versions of the app, where a worker keeps it offline. */
   updates?: Updates;
 }
-
-/** Taps that only move or leave; every other tap writes progress and runs as an opening of its own. */
-const TAPS_WITHOUT_WRITES = new Set<string>(['open', 'picture', 'back', 'share', 'none', 'external', 'copy']);
 
 /** What is shown: a page's view (with the page whose logic made it), a picture, or the could-not-load page. */
 interface Shown {
@@ -80,37 +76,18 @@ export function startApp({ root, library, prepare, onDrawn, updates }: AppOption
   let current: Shown = { page: '', visit: 0 };
   let generation = 0;
 
-  const device = {
+  const device: Device = {
     share: () => void globalThis.navigator.share?.({ title: document.title, url: location.origin + location.pathname }).catch(() => {}),
+    // A tap that writes (an answer, a reset, a restore) runs under the window lock as one unit;
+    // the page it leads to opens straight after, in this version.
+    runWrites: (write) =>
+      runOpening(store, write).then(() => {
+        afterWrite = true;
+        setTimeout(() => (afterWrite = false), 0);
+      }),
   };
 
-  const perform = (action: Action) => {
-    if (action.kind === 'open' && current.failed && action.page === current.page) {
-      show(action.page);
-      return;
-    }
-    if (action.kind === 'back' && current.picture) {
-      navigator.backOr(START_PAGE);
-      return;
-    }
-    if (TAPS_WITHOUT_WRITES.has(action.kind)) {
-      applyAction(store, navigator, action, device);
-      return;
-    }
-    // A tap that writes (an answer, a reset, a restore) runs under the window
-    // lock as one unit; the page it leads to then opens as usual.
-    let next: string | undefined;
-    const after: Navigation = { open: (page) => (next = page), back: () => navigator.back() };
-    void runOpening(store, () => applyAction(store, after, action, device)).then(
-      () => {
-        if (next === undefined) return;
-        afterWrite = true;
-        navigator.open(next);
-        afterWrite = false;
-      },
-      () => {},
-    );
-  };
+  const perform = (action: Action) => applyAction(store, navigator, action, device, current);
 
   draw = () => {
     const { view, visit, picture, page } = current;

@@ -98,7 +98,7 @@ describe('loading the book by chunks', () => {
     await books.prepare('dream2');
     books.prefetch('dream2');
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(books.isLoaded('2')).toBe(false);
+    expect(books.book.pages.dream4).toBeUndefined();
     await books.prepare('dream4');
     expect(requested).toEqual(['1', '2', '2']);
   });

@@ -4,9 +4,9 @@
 // fetched ahead while the reader reads.
 
 import { own } from '../catalogue/own.ts';
-import { HOME_PAGE, isStoryPage, STORY_PAGE_NAMES } from '../catalogue/pages.ts';
+import { FIRST_PAGE, HOME_PAGE, isStoryPage, REFUSAL_PAGE, STORY_PAGE_NAMES } from '../catalogue/pages.ts';
 import { SCREENS_NEEDING_BOOK } from '../screens/index.ts';
-import { RESULT_PAGE } from '../story/minigame.ts';
+import { HIDDEN_CHOICE, RESULT_PAGE } from '../story/minigameRules.ts';
 import type { CompiledBook, StoryPage } from '../story/model.ts';
 
 export interface BookChunk {
@@ -25,9 +25,9 @@ const PAGE_INDEX = new Map(STORY_PAGE_NAMES.map((name, i) => [name, i]));
 
 /** Pages that lead into the book although their choices are not in its text. */
 const LEADS_INTO: Record<string, readonly string[]> = {
-  [HOME_PAGE]: ['dream1', 'nope'],
+  [HOME_PAGE]: [FIRST_PAGE, REFUSAL_PAGE],
   // The mini-game's result adds the hidden choice of the good endings.
-  [RESULT_PAGE]: ['dream632'],
+  [RESULT_PAGE]: [HIDDEN_CHOICE.target],
 };
 
 export class BookLoader {
@@ -59,10 +59,6 @@ export class BookLoader {
       if (code && !needed.has(code)) codes.add(code);
     }
     return [...codes];
-  }
-
-  isLoaded(code: string): boolean {
-    return this.loaded.has(code);
   }
 
   /** Loads a chunk once; a failed load is forgotten, so that the next call tries again. */

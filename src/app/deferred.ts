@@ -3,6 +3,9 @@
 // cache that the service worker serves it from once it unlocks, and is offline
 // from then on. The build lists the files of each group in `deferred.json`.
 
+import { HOLLOWMERE_HOME } from '../catalogue/pages.ts';
+import { MAP_SCREEN } from '../screens/index.ts';
+
 export type DeferredGroup = 'hollowmere' | 'diagram';
 
 /** The cache the service worker reads the deferred files from (the build config names it too). */
@@ -24,8 +27,8 @@ export const REVISION_HEADER = 'X-Content-Revision';
 
 /** Where the toolbox offers each group: its entry is on the page once the group is unlocked. */
 const ENTRY: Record<DeferredGroup, string> = {
-  hollowmere: 'a[href="#/hollowmere/index"]',
-  diagram: 'a[href="#/diagram"]',
+  hollowmere: `a[href="#/${HOLLOWMERE_HOME}"]`,
+  diagram: `a[href="#/${MAP_SCREEN}"]`,
 };
 
 export interface Unlocks {

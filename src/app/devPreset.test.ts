@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { evaluate } from '../progress/index.ts';
+import { evaluate } from '../progress/evaluate.ts';
 import { MemoryStore } from '../progress/store.ts';
 import { applyPreset, PRESETS } from './devPreset.ts';
 

@@ -4,15 +4,19 @@
 // built app has no such module.
 
 import { HOLLOWMERE_COUNTERS } from '../catalogue/hollowmereKeys.ts';
-import { ACHIEVEMENT_FLAGS, ENDING_FLAGS, keyOf, PATH_MARKERS } from '../catalogue/keys.ts';
-import { NONSTORY_SCREENS } from '../progress/index.ts';
+import { ACHIEVEMENT_FLAGS, ENDING_FLAGS, keyOf, PATH_MARKERS, SCREEN_COUNTERS, STORY_TALLIES } from '../catalogue/keys.ts';
+import { ACHIEVEMENTS } from '../progress/achievements.ts';
 
 const ones = (names: readonly string[]) => Object.fromEntries(names.map((name) => [keyOf(name), '1']));
 
-/** Every ending found, every screen seen, the tallies past every threshold, the path walked. */
+/** A tally at the highest threshold an achievement sets on it. */
+const highestThreshold = (tally: string) =>
+  Math.max(0, ...ACHIEVEMENTS.filter((a) => a.condition.value === tally).map((a) => a.condition.target));
+
+/** Every ending found, every screen seen, the tallies at every threshold, the path walked. */
 const MAIN_COMPLETE = {
-  ...ones([...ENDING_FLAGS, ...NONSTORY_SCREENS, ...PATH_MARKERS]),
-  ...Object.fromEntries(Object.entries({ c: 600, d: 150, b: 120, g: 5 }).map(([name, v]) => [keyOf(name), String(v)])),
+  ...ones([...ENDING_FLAGS, ...SCREEN_COUNTERS, ...PATH_MARKERS]),
+  ...Object.fromEntries(STORY_TALLIES.map((name) => [keyOf(name), String(highestThreshold(name))])),
 };
 
 export const PRESETS: Record<string, Record<string, string>> = {
@@ -20,7 +24,7 @@ export const PRESETS: Record<string, Record<string, string>> = {
   empty: {},
   /** The main book finished, every achievement already announced: the toolbox offers everything, Hollowmere too. */
   platinum: { ...MAIN_COMPLETE, ...ones(ACHIEVEMENT_FLAGS) },
-  /** The main book finished, nothing announced yet: the next home page announces all 38 at once. */
+  /** The main book finished, nothing announced yet: the next home page announces every achievement at once. */
   unannounced: MAIN_COMPLETE,
   /** Platinum, and every chapter of Hollowmere read, every key held, every lock opened. */
   hollowmere: { ...MAIN_COMPLETE, ...ones(ACHIEVEMENT_FLAGS), ...ones(HOLLOWMERE_COUNTERS) },

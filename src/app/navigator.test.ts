@@ -31,24 +31,30 @@ function fakeWindow(hash = '') {
     },
     addEventListener: (type: string, listener: () => void) => type === 'popstate' && listeners.push(listener),
   };
-  return { win: win as unknown as Window, entries: () => entries.slice(0, at + 1).map((e) => e.hash) };
+  return {
+    win: win as unknown as Window,
+    entries: () => entries.slice(0, at + 1).map((e) => e.hash),
+    /** A reload: the page's listeners go, the entries and the position stay. */
+    reload: () => listeners.splice(0),
+  };
 }
 
-function navigate(hash?: string) {
+function navigate(hash?: string, window = fakeWindow(hash)) {
   const shown: string[] = [];
-  const { win, entries } = fakeWindow(hash);
   const navigator = new Navigator((page, commit) => {
     shown.push(page);
     commit?.();
-  }, win);
+  }, window.win);
   navigator.start();
-  return { navigator, shown, entries };
+  return { navigator, shown, entries: window.entries, window };
 }
 
 describe('the navigator', () => {
   it.each([
     ['', 'index'],
+    ['#', 'index'],
     ['#/', 'index'],
+    ['#index2', 'index2'],
     ['#/dream12', 'dream12'],
     ['#/hollowmere/ch5c', 'hollowmere/ch5c'],
   ])('opens the page the launch address %j names: %s', (hash, page) => {
@@ -82,9 +88,35 @@ describe('the navigator', () => {
     expect(entries()).toEqual(['#/dream5']);
   });
 
+  it('after a reload in the middle of the history, goes back through the entries from before it', () => {
+    const before = navigate('#/index');
+    before.navigator.open('index2');
+    before.navigator.open('dream1');
+    before.navigator.open('dream2');
+    before.navigator.back();
+    before.window.reload();
+    const after = navigate(undefined, before.window);
+    expect(after.shown).toEqual(['dream1']);
+    after.navigator.back();
+    after.navigator.back();
+    after.navigator.back();
+    expect(after.shown).toEqual(['dream1', 'index2', 'index']);
+    expect(after.entries()).toEqual(['#/index']);
+    after.navigator.open('dream3');
+    expect(after.entries()).toEqual(['#/index', '#/dream3']);
+  });
+
   it.each(['#/%', '#/%E0%A4%A', '#/%ED%A0%80'])('takes the malformed address %j for a page that is not there', (hash) => {
     const { shown } = navigate(hash);
     expect(shown).toEqual([hash.slice(2)]);
+  });
+
+  it('opens the shown page again in the entry it has', () => {
+    const { navigator, shown, entries } = navigate('#/index');
+    navigator.open('dream3');
+    navigator.reopen('dream3');
+    expect(shown).toEqual(['index', 'dream3', 'dream3']);
+    expect(entries()).toEqual(['#/index', '#/dream3']);
   });
 
   it('leaves a page opened at launch for the start page when asked to, and goes back otherwise', () => {

@@ -2,6 +2,7 @@
 // "BACK ONE PAGE" walk the same entries. Every entry re-opens its page.
 
 import { START_PAGE } from '../catalogue/pages.ts';
+import type { Navigation } from './actions.ts';
 
 interface EntryState {
   depth: number;
@@ -26,7 +27,7 @@ export function pageFromHash(hash: string): string {
  */
 export type Show = (page: string, commit?: () => void) => void;
 
-export class Navigator {
+export class Navigator implements Navigation {
   constructor(
     private readonly show: Show,
     private readonly win: Window = window,
@@ -51,6 +52,11 @@ export class Navigator {
   /** One entry back; with no earlier entry of the app's, nothing happens. */
   back(): void {
     if (this.depth > 0) this.win.history.back();
+  }
+
+  /** Open the shown page again, in the entry it has. */
+  reopen(page: string): void {
+    this.show(page);
   }
 
   /** One entry back; with no earlier entry of the app's, `page` takes the place of this one. */

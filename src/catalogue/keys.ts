@@ -7,27 +7,16 @@ export const range = (prefix: string, n: number) => Array.from({ length: n }, (_
 
 export const STORY_TALLIES = ['c', 'd', 'b', 'g'] as const;
 
-/** Screen visit counters; `fof` is the error screen 404, stored as `404_counter`. */
-export const SCREEN_COUNTERS = [
-  'sta',
-  'dia',
-  'ach',
-  'abo',
-  'gal',
-  'con',
-  'pal',
-  'dil',
-  'badl',
-  'gol',
-  'dil2',
-  'badl2',
-  'gol2',
-  'foo',
-  'fon',
-  'fot',
-  'fof',
-  'fio',
-] as const;
+/** The list screens' visit counters: `lists` counts how many of them were seen. */
+export const LIST_SCREEN_COUNTERS = ['pal', 'dil', 'badl', 'gol', 'dil2', 'badl2', 'gol2'] as const;
+
+/** The error screens' visit counters (400, 401, 403, 404, 500): `errors` counts how many were seen. */
+export const ERROR_COUNTERS = ['foo', 'fon', 'fot', 'fof', 'fio'] as const;
+export type ErrorCounter = (typeof ERROR_COUNTERS)[number];
+
+/** Every screen's visit counter, the non-story pages that `nonstory` counts; `fof` is stored as `404_counter`. */
+export const SCREEN_COUNTERS = ['sta', 'dia', 'ach', 'abo', 'gal', 'con', ...LIST_SCREEN_COUNTERS, ...ERROR_COUNTERS] as const;
+export type ScreenCounter = (typeof SCREEN_COUNTERS)[number];
 
 export const ENDING_FLAGS = [
   ...Array.from({ length: ENDING_TOTALS.death }, (_, i) => flagName('death', i + 1)),
@@ -84,6 +73,7 @@ export type AchievementFlag = (typeof ACHIEVEMENT_FLAGS)[number];
 export const TIER_FLAGS = ['br', 'si', 'go', 'pl'] as const;
 export type TierFlag = (typeof TIER_FLAGS)[number];
 
+/** The author mini-game's answer counters, one per question. */
 export const ANSWER_VALUES = range('ques', 5);
 
 /** The counters the shared evaluation reads and the main reset removes (families 1 to 6). */

@@ -1,6 +1,8 @@
 // Every picture the app ships, by the address the pages use. The build draws
 // each one (tools/images); the pages name them by these addresses.
 
+import { HOLLOWMERE_ENDING_COUNT, HOLLOWMERE_KEYS } from './hollowmereKeys.ts';
+
 /** The main book's pictures: `img/<name>.png`. */
 export const MAIN_PICTURES = [
   'menu',
@@ -28,7 +30,11 @@ export const HOLLOWMERE_PICTURES = ['menu', 'logo_s', 'down', 'key', 'lock', 'na
 export type HollowmerePicture = (typeof HOLLOWMERE_PICTURES)[number];
 
 /** The second book's numbered families (`hollowmere/img/key7.png`), with how many of each. */
-export const NUMBERED_PICTURES = { key: 15, lock: 15, end: 17 } as const;
+export const NUMBERED_PICTURES = {
+  key: HOLLOWMERE_KEYS.length,
+  lock: HOLLOWMERE_KEYS.length,
+  end: HOLLOWMERE_ENDING_COUNT,
+} as const;
 export type NumberedFamily = keyof typeof NUMBERED_PICTURES;
 
 /** The diagrams of choices, drawn from the book's tree: small, medium, large. */

@@ -1,8 +1,8 @@
-// The second book's fifteen achievements, derived afresh at every opening and
+// The second book's achievements, derived afresh at every opening and
 // never stored. Each is earned when the sum of its members reaches a number.
 
 import type { Cell, Section } from '../view/view.ts';
-import type { Evaluation } from './evaluation.ts';
+import { type Evaluation, TOTAL_MEMBERS } from './evaluation.ts';
 
 export type Tier = 'Bronze' | 'Silver' | 'Gold' | 'Platinum';
 
@@ -35,12 +35,12 @@ export const ACHIEVEMENTS: readonly Achievement[] = [
   // ch6d is reached only from the contents as well, but it does not count here.
   rule('Silver', 'Cheater', 'Read one hidden chapter (not linked to another chapter).', ['ch7b', 'ch10c', 'ch13b']),
   rule('Silver', "That's gotta be all of them!", 'Read any variation of chapter 12.', ['ch12a', 'ch12b', 'ch12c', 'ch12d']),
-  rule('Gold', 'The Keymaster', 'Found all keys.', ['ktot'], 15),
-  rule('Gold', "Damn right that's all!", 'Completed all endings.', ['etot'], 17),
-  rule('Gold', 'Master Lockpick', 'Opened all locks.', ['ltot'], 15),
+  rule('Gold', 'The Keymaster', 'Found all keys.', ['ktot'], TOTAL_MEMBERS.ktot.length),
+  rule('Gold', "Damn right that's all!", 'Completed all endings.', ['etot'], TOTAL_MEMBERS.etot.length),
+  rule('Gold', 'Master Lockpick', 'Opened all locks.', ['ltot'], TOTAL_MEMBERS.ltot.length),
   rule('Gold', 'The final chapter?', 'Read any variation of chapter 15.', ['ch15a', 'ch15b', 'ch15c']),
-  // 70 of the 71 pages that tot counts: the prologue may be the one missing.
-  rule('Platinum', 'Read a book...', 'Checked off every chapter, key, lock, and end.', ['tot'], 70),
+  // Every page that tot counts but one: the prologue may be the one missing.
+  rule('Platinum', 'Read a book...', 'Checked off every chapter, key, lock, and end.', ['tot'], TOTAL_MEMBERS.tot.length - 1),
 ];
 
 const TROPHIES: Record<Tier, string> = {

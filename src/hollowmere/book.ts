@@ -11,7 +11,7 @@ import { evaluate } from './evaluation.ts';
 import { framed } from './frame.ts';
 import { SCREENS } from './screens.ts';
 
-/** The 89 pages: the 71 of the story and the screens. */
+/** Its pages: those of the story, then the screens. */
 export const PAGE_NAMES: readonly string[] = [...ROWS.keys(), ...Object.keys(SCREENS)];
 
 /** Open a page by its name inside the book; undefined for a name the book does not have. */

@@ -1,26 +1,27 @@
 // A page of the story (the prologue or a chapter): record it, then show its
 // heading, text, key notice and choices, each lock decided by the keys held.
 
+import { HOLLOWMERE_ENDING_COUNT } from '../catalogue/hollowmereKeys.ts';
+import { hollowmerePage } from '../catalogue/pages.ts';
 import type { ProgressStore } from '../progress/store.ts';
 import type { Inline } from '../view/view.ts';
 import { type ChoiceView, type Section, text } from '../view/view.ts';
 import type { TableChoice, TableRow } from './chapterTable.ts';
 import type { ChapterText } from './content.ts';
 import type { Evaluation } from './evaluation.ts';
-import { pageOf } from './frame.ts';
 import { keyPicture, lockPicture, SCROLL_ON } from './pictures.ts';
-import { lockAction, recordPage, type Values } from './recorder.ts';
+import { lockAction, type RecordedValue, recordPage } from './recorder.ts';
 
-/** The one ending that is final: "The End." rather than "The End?". */
-const TRUE_ENDING = 17;
+/** The one ending that is final, the last: "The End." rather than "The End?". */
+const TRUE_ENDING = HOLLOWMERE_ENDING_COUNT;
 
 export const headingOf = (name: string) => (name === 'prol' ? 'Prologue' : `Chapter ${name.slice(2)}`);
 
 /** The target's name as the line under a choice reads it ("chapter 2a"). */
 const targetLine = (name: string): Inline[] => text(name === 'prol' ? 'prologue' : `chapter ${name.slice(2)}`);
 
-function choiceView(choice: TableChoice, row: TableRow, chapter: ChapterText | undefined, values: Values): ChoiceView {
-  const open = { kind: 'open', page: pageOf(choice.target) } as const;
+function choiceView(choice: TableChoice, row: TableRow, chapter: ChapterText | undefined, values: RecordedValue): ChoiceView {
+  const open = { kind: 'open', page: hollowmerePage(choice.target) } as const;
   switch (choice.kind) {
     case 'ordinary':
       return { label: chapter?.labels?.[choice.target] ?? 'Proceed to', action: open, detail: targetLine(choice.target) };
@@ -28,7 +29,7 @@ function choiceView(choice: TableChoice, row: TableRow, chapter: ChapterText | u
       return { label: 'Regress to', action: open, detail: targetLine(choice.target) };
     case 'lock': {
       const lock = choice.lock!;
-      const action = lockAction(values, lock, pageOf(choice.target));
+      const action = lockAction(values, lock, hollowmerePage(choice.target));
       const held = action.kind === 'open';
       return {
         label: `Lock ${lock}`,

@@ -1,4 +1,4 @@
-// The second book's 71 pages as fixed data: where each page's choices lead, the
+// The second book's pages as fixed data: where each page's choices lead, the
 // key it gives, the ending it is, and what its recorder writes, in order.
 
 import { HOLLOWMERE_CHAPTERS, HOLLOWMERE_VARIANTS, lockCounter } from '../catalogue/hollowmereKeys.ts';
@@ -19,7 +19,7 @@ export interface TableRow {
   choices: TableChoice[];
   /** The key this page gives. */
   key?: number;
-  /** The ending number (End #1 to End #17). */
+  /** The ending number (End #1 to the last). */
   ending?: number;
   /** The counters the recorder stores, in order. */
   writes: string[];
@@ -146,8 +146,8 @@ export const LOCKS: readonly LockRule[] = [
   { lock: 15, standsOn: 'ch14a', opens: 'ch15a', countedBy: 'ch15a' },
 ];
 
-/** The lock counters a page sets, with the key that must already be held when it opens. */
-export const LOCK_COUNTERS_SET: ReadonlyMap<string, { counter: string; needs: string }> = new Map(
+/** By page: the lock counter the page sets, with the key that must already be held when it opens. */
+export const LOCK_COUNTER_ON: ReadonlyMap<string, { counter: string; needs: string }> = new Map(
   LOCKS.filter((rule) => rule.countedBy !== rule.opens && rule.standsOn).map((rule) => [
     rule.standsOn!,
     { counter: rule.countedBy, needs: `k${rule.lock}` },
@@ -161,11 +161,6 @@ export const HIDDEN_CHAPTERS = ['ch6d', 'ch7b', 'ch10c', 'ch13b'] as const;
 export const ENDING_CHAPTERS: readonly string[] = CHAPTER_TABLE.filter((row) => row.ending !== undefined)
   .sort((a, b) => a.ending! - b.ending!)
   .map((row) => row.name);
-
-/** The chapter that gives each key, by key number. */
-export const KEY_CHAPTERS: ReadonlyMap<number, string> = new Map(
-  CHAPTER_TABLE.filter((row) => row.key !== undefined).map((row) => [row.key!, row.name]),
-);
 
 /** The locks that open a chapter, in number order (two for `ch13a`). */
 export const locksOpening = (chapter: string): number[] => LOCKS.filter((rule) => rule.opens === chapter).map((rule) => rule.lock);

@@ -1,23 +1,20 @@
 // The second book's evaluation, run first on every one of its pages: it loads
-// the book's 88 counters, sums the four totals and fills the key indicator.
+// the book's counters, sums the four totals and fills the key indicator.
 // It only reads, and reads no counter of the main book.
 
-import { HOLLOWMERE_CHAPTERS, HOLLOWMERE_COUNTERS } from '../catalogue/hollowmereKeys.ts';
+import { HOLLOWMERE_CHAPTERS, HOLLOWMERE_COUNTERS, HOLLOWMERE_KEYS } from '../catalogue/hollowmereKeys.ts';
 import { keyOf } from '../catalogue/keys.ts';
 import { type ProgressStore, readCounter } from '../progress/store.ts';
 import type { Picture } from '../view/view.ts';
 import { ENDING_CHAPTERS, LOCKS } from './chapterTable.ts';
 import { keyPicture } from './pictures.ts';
 
-export const KEY_COUNT = 15;
-export const KEY_COUNTERS = Array.from({ length: KEY_COUNT }, (_, i) => `k${i + 1}`);
-
 export type Total = 'tot' | 'ktot' | 'etot' | 'ltot';
 
 /** The members each total adds up. */
 export const TOTAL_MEMBERS: Record<Total, readonly string[]> = {
   tot: ['prol', ...HOLLOWMERE_CHAPTERS],
-  ktot: KEY_COUNTERS,
+  ktot: HOLLOWMERE_KEYS,
   etot: ENDING_CHAPTERS,
   ltot: LOCKS.map((rule) => rule.countedBy),
 };
@@ -43,9 +40,9 @@ export function evaluate(store: ProgressStore): Evaluation {
   const totals = new Map(
     (Object.keys(TOTAL_MEMBERS) as Total[]).map((total) => [total, TOTAL_MEMBERS[total].reduce((sum, m) => sum + counter(m), 0)]),
   );
-  // Slots run from key 15 down to key 1 and are right-aligned, so the held keys
+  // Slots run from the last key down to key 1 and are right-aligned, so the held keys
   // read in ascending order from left to right.
-  const keys = KEY_COUNTERS.flatMap((name, i) => (counter(name) === 1 ? [keyPicture(i + 1)] : []));
+  const keys = HOLLOWMERE_KEYS.flatMap((name, i) => (counter(name) === 1 ? [keyPicture(i + 1)] : []));
   return {
     value: (name) => totals.get(name as Total) ?? counter(name),
     raw: (name) => texts.get(name) ?? '0',

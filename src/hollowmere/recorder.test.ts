@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { HOLLOWMERE_KEYS } from '../catalogue/hollowmereKeys.ts';
 import { keyOf } from '../catalogue/keys.ts';
 import { MemoryStore } from '../progress/store.ts';
 import { openBookPage } from './book.ts';
-import { CHAPTER_TABLE, ROWS, type TableRow } from './chapterTable.ts';
+import { CHAPTER_TABLE, LOCKS, ROWS, type TableRow } from './chapterTable.ts';
 import { checkChapterTable } from './tableChecks.ts';
 import { choicesOf, SAMPLE_CONTENT, storeOf } from './testing.ts';
 
@@ -66,6 +67,15 @@ describe('the chapter table', () => {
   ] as [string, TableRow[], string][])('is caught with %s', (_, table, fault) => {
     expect(checkChapterTable(table)).toContain(fault);
   });
+
+  it('is caught with a lock missing from the locks: as many locks as keys', () => {
+    expect(
+      checkChapterTable(
+        CHAPTER_TABLE,
+        LOCKS.filter((rule) => rule.lock !== 9),
+      ),
+    ).toContain('the locks are 1, 2, 3, 4, 5, 6, 7, 8, 10, 11, 12, 13, 14, 15; they must be lock 1 to lock 15, in order');
+  });
 });
 
 describe('the page recorder', () => {
@@ -96,6 +106,9 @@ describe('the page recorder', () => {
     ['ch12a', {}, { lo13: '0', k12: '1' }],
     ['ch12a', { k13: 1 }, { lo13: '1', k12: '1' }],
     ['ch12a', { k12: 1 }, { lo13: '0', k12: '1' }],
+    // A key or a counter held at 2 (left by hand) is no key held, and is written back as it is.
+    ['ch12c', { k12: 2 }, { lo12: '0', k13: '1', k12: '2' }],
+    ['ch5c', { k1: 2, ch5c: 2 }, { k1: '2', ch5c: '2' }],
   ])('on %s with %j stores %j', (page, held, expected) => {
     const { store } = open(page, new LoggingStore(storeOf(held).snapshot()));
     for (const [name, value] of Object.entries(expected)) expect(store.get(keyOf(name))).toBe(value);
@@ -106,10 +119,11 @@ describe('the lock test', () => {
   it.each(lockChoices)('lock $lock on $page opens $target only with key $lock', ({ page, lock, target }) => {
     const actionOf = (held: Record<string, number>) =>
       choicesOf(open(page, new LoggingStore(storeOf(held).snapshot())).view).find((c) => c.label === `Lock ${lock}`)!.action;
-    const allOtherKeys = Object.fromEntries(Array.from({ length: 15 }, (_, i) => [`k${i + 1}`, i + 1 === lock ? 0 : 1]));
+    const allOtherKeys = Object.fromEntries(HOLLOWMERE_KEYS.map((key, i) => [key, i + 1 === lock ? 0 : 1]));
     expect(actionOf({})).toEqual({ kind: 'none' });
     expect(actionOf(allOtherKeys)).toEqual({ kind: 'none' });
     expect(actionOf({ [`k${lock}`]: 1 })).toEqual({ kind: 'open', page: `hollowmere/${target}` });
+    expect(actionOf({ [`k${lock}`]: 2 })).toEqual({ kind: 'none' });
   });
 
   it('does not let a page open a lock with the key that page gives', () => {

@@ -2,7 +2,9 @@
 // other front matter, checklist, achievements, reset, test and error pages.
 // None records anything; each is drawn from the evaluation and the texts.
 
+import { HOLLOWMERE_KEYS } from '../catalogue/hollowmereKeys.ts';
 import { outsideAddress } from '../catalogue/links.ts';
+import { HOLLOWMERE_HOME, hollowmerePage } from '../catalogue/pages.ts';
 import type { Block, Inline } from '../view/view.ts';
 import { type ChoiceView, type Section, text } from '../view/view.ts';
 import { achievementSections } from './achievements.ts';
@@ -10,8 +12,7 @@ import { headingOf } from './chapterPage.ts';
 import { CHAPTER_GROUPS, ENDING_CHAPTERS } from './chapterTable.ts';
 import { checklistSections } from './checklist.ts';
 import type { HollowmereContent } from './content.ts';
-import { type Evaluation, KEY_COUNTERS } from './evaluation.ts';
-import { pageOf } from './frame.ts';
+import type { Evaluation } from './evaluation.ts';
 import { IMG, MAP } from './pictures.ts';
 
 export type ScreenOpener = (evaluation: Evaluation, content: HollowmereContent) => Section[];
@@ -28,14 +29,14 @@ function titlePage(_: Evaluation, { front }: HollowmereContent): Section[] {
     ...blocks(front.title.paragraphs),
     heading(front.title.subheading, 2),
     ...(site ? [{ t: 'links', links: [{ label: "The author's web site", href: site }] } as Section] : []),
-    { t: 'choices', choices: [{ label: 'BEGIN!', action: { kind: 'open', page: pageOf('prol') }, detail: text('Prologue') }] },
+    { t: 'choices', choices: [{ label: 'BEGIN!', action: { kind: 'open', page: hollowmerePage('prol') }, detail: text('Prologue') }] },
   ];
 }
 
 function contents(): Section[] {
   const section = (title: string, pages: string[]): Section[] => [
     heading(title, 2),
-    { t: 'choices', choices: pages.map((name) => ({ label: headingOf(name), action: { kind: 'open', page: pageOf(name) } })) },
+    { t: 'choices', choices: pages.map((name) => ({ label: headingOf(name), action: { kind: 'open', page: hollowmerePage(name) } })) },
   ];
   const chapters = CHAPTER_GROUPS.map((pages, i) => section(`CHAPTER ${i + 1}`, [...pages]));
   // Sixteen sections with a rule between each two.
@@ -100,7 +101,10 @@ function praise(_: Evaluation, { front }: HollowmereContent): Section[] {
 }
 
 function testScreen(evaluation: Evaluation, { front }: HollowmereContent): Section[] {
-  const keyLines = KEY_COUNTERS.flatMap((name, i): Inline[] => [...(i ? [{ t: 'break' } as Inline] : []), ...text(evaluation.raw(name))]);
+  const keyLines = HOLLOWMERE_KEYS.flatMap((name, i): Inline[] => [
+    ...(i ? [{ t: 'break' } as Inline] : []),
+    ...text(evaluation.raw(name)),
+  ]);
   const sample = (side: string, choice: Omit<ChoiceView, 'label' | 'action'>): Section[] => [
     para(side),
     { t: 'choices', choices: [{ label: 'BEGIN!', action: { kind: 'none' }, ...choice }] },
@@ -131,7 +135,7 @@ function resetScreen(): Section[] {
     {
       t: 'choices',
       choices: [
-        { label: 'CLICK TO RESET ALL PROGRESS IN HOLLOWMERE', action: { kind: 'reset', book: 'hollowmere', page: pageOf('index') } },
+        { label: 'CLICK TO RESET ALL PROGRESS IN HOLLOWMERE', action: { kind: 'reset', book: 'hollowmere', page: HOLLOWMERE_HOME } },
       ],
     },
   ];

@@ -1,11 +1,11 @@
 // Checks of the chapter table's shape, run by the content build and the tests:
 // a fault here means the table no longer describes the book.
 
-import { HOLLOWMERE_CHAPTERS } from '../catalogue/hollowmereKeys.ts';
-import { HIDDEN_CHAPTERS, LOCK_COUNTERS_SET, LOCKS, type TableRow } from './chapterTable.ts';
+import { HOLLOWMERE_CHAPTERS, HOLLOWMERE_ENDING_COUNT, HOLLOWMERE_KEYS } from '../catalogue/hollowmereKeys.ts';
+import { HIDDEN_CHAPTERS, LOCK_COUNTER_ON, LOCKS, type TableRow } from './chapterTable.ts';
 
-const ENDINGS = 17;
-const KEYS = 15;
+const ENDINGS = HOLLOWMERE_ENDING_COUNT;
+const KEYS = HOLLOWMERE_KEYS.length;
 /** Ordinary choices labelled "Proceed to", and those that read as story phrases. */
 const PROCEED_CHOICES = 41;
 const PHRASE_CHOICES = 18;
@@ -33,7 +33,7 @@ export function checkChapterTable(table: readonly TableRow[], locks = LOCKS, hid
     if (endingChoices !== (row.ending === undefined ? 0 : 1)) {
       faults.push(`${at}an ending chapter has one ending choice, any other chapter none (it has ${endingChoices})`);
     }
-    const lo = LOCK_COUNTERS_SET.get(row.name)?.counter;
+    const lo = LOCK_COUNTER_ON.get(row.name)?.counter;
     const writes = [row.name, ...(row.key ? [`k${row.key}`] : []), ...(lo ? [lo] : [])].sort();
     if (!same([...row.writes].sort(), writes))
       faults.push(`${at}its recorder writes ${row.writes.join(', ')}; it must write ${writes.join(', ')}`);
@@ -48,6 +48,10 @@ export function checkChapterTable(table: readonly TableRow[], locks = LOCKS, hid
   const unreached = names.filter((name) => name !== 'prol' && !reached.has(name));
   if (!same(unreached, hidden))
     faults.push(`no choice leads to ${unreached.join(', ') || 'nothing'}; the hidden chapters are ${hidden.join(', ')}`);
+
+  const lockNumbers = locks.map((rule) => rule.lock);
+  if (!same(lockNumbers, numbers(KEYS)))
+    faults.push(`the locks are ${lockNumbers.join(', ')}; they must be lock 1 to lock ${KEYS}, in order`);
 
   for (const rule of locks) {
     const standing = table.flatMap((row) =>

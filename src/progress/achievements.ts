@@ -1,9 +1,22 @@
-// The 38 achievements, one record each, in the order of the announcement pass
+// The achievements, one record each, in the order of the announcement pass
 // and of the achievements screen. Everything else is derived from these
 // records: the tier conditions, the toolbox entries they unlock, the reward
 // messages of the announcement dialog and the rows of the achievements screen.
+// A target that is "all of them" is the size of the list it counts.
 
-import type { AchievementFlag, TierFlag } from '../catalogue/keys.ts';
+import { ENDING_TOTALS } from '../catalogue/endings.ts';
+import {
+  type AchievementFlag,
+  ENDING_FLAGS,
+  ERROR_COUNTERS,
+  LIST_SCREEN_COUNTERS,
+  SCREEN_COUNTERS,
+  TIER_FLAGS,
+  type TierFlag,
+} from '../catalogue/keys.ts';
+import { HOLLOWMERE_HOME } from '../catalogue/pages.ts';
+import { BAD_GROUPS, DEATH_GROUPS, FLAG_SETS } from './aggregates.ts';
+import type { ToolboxPage } from './toolboxTable.ts';
 
 export interface Condition {
   /** A loaded counter or an aggregate, by short name. */
@@ -31,12 +44,12 @@ export interface Achievement {
   /** Where the achievements screen compares with the other operator than `condition`. */
   screenOp?: Condition['op'];
   /** The toolbox page it unlocks, and the reward message that announces it. */
-  unlocks?: { page: string; reward: string; emphasis?: true };
+  unlocks?: { page: ToolboxPage; reward: string; emphasis?: true };
 }
 
 const at = (value: string, target: number): Condition => ({ value, op: '>=', target });
 const is = (value: string, target: number): Condition => ({ value, op: '=', target });
-const inToolbox = (page: string, what: string) => ({ page, reward: `${what} is now available in the toolbox.` });
+const inToolbox = (page: ToolboxPage, what: string) => ({ page, reward: `${what} is now available in the toolbox.` });
 
 export const ACHIEVEMENTS: readonly Achievement[] = [
   // Bronze
@@ -167,7 +180,7 @@ export const ACHIEVEMENTS: readonly Achievement[] = [
     name: 'Servant of the Truth',
     screenName: 'Servant of the Truth',
     description: 'Find all clues to the true ending',
-    condition: at('clues', 3),
+    condition: at('clues', FLAG_SETS.clues.length),
   },
   {
     flag: 'bio',
@@ -183,7 +196,7 @@ export const ACHIEVEMENTS: readonly Achievement[] = [
     name: 'Hollowmere',
     screenName: 'Hollowmere',
     description: 'Read all "Hollowmere" endings',
-    condition: at('hollowmereadd', 3),
+    condition: at('hollowmereadd', FLAG_SETS.hollowmereadd.length),
   },
   {
     flag: 'lover',
@@ -191,7 +204,7 @@ export const ACHIEVEMENTS: readonly Achievement[] = [
     name: 'List Lover',
     screenName: 'List Lover',
     description: 'View each of the list pages',
-    condition: is('lists', 7),
+    condition: is('lists', LIST_SCREEN_COUNTERS.length),
     screenOp: '>=',
   },
   {
@@ -243,7 +256,7 @@ export const ACHIEVEMENTS: readonly Achievement[] = [
     name: "Morton's Fork",
     screenName: "Morton's Fork",
     description: 'Findpages going only to "death".',
-    condition: at('mortonadd', 22),
+    condition: at('mortonadd', DEATH_GROUPS.length),
   },
   {
     flag: 'hobson',
@@ -251,7 +264,7 @@ export const ACHIEVEMENTS: readonly Achievement[] = [
     name: "Hobson's Choice",
     screenName: "Hobson's Choice",
     description: 'Find pages going only to "bad" ends.',
-    condition: at('hobsonadd', 10),
+    condition: at('hobsonadd', BAD_GROUPS.length),
   },
   {
     flag: 'trifecta',
@@ -259,7 +272,7 @@ export const ACHIEVEMENTS: readonly Achievement[] = [
     name: 'The Trifecta',
     screenName: 'The Trifecta*',
     description: 'Find three endings on one page',
-    condition: at('tri', 3),
+    condition: at('tri', FLAG_SETS.tri.length),
     screenOp: '=',
     unlocks: inToolbox('dream551', "The 'about the author' mini-game"),
   },
@@ -269,7 +282,7 @@ export const ACHIEVEMENTS: readonly Achievement[] = [
     name: 'Double Entendre',
     screenName: 'Double Entendre*',
     description: 'Read all dual type endings',
-    condition: at('dualadd', 7),
+    condition: at('dualadd', FLAG_SETS.dualadd.length),
     screenOp: '=',
     unlocks: inToolbox('gallery', 'The image gallery page'),
   },
@@ -279,8 +292,8 @@ export const ACHIEVEMENTS: readonly Achievement[] = [
     name: 'Error Eradicator',
     screenName: 'Error Eradicator',
     description: 'View every error page',
-    condition: at('errors', 5),
-    tierCondition: is('errors', 5),
+    condition: at('errors', ERROR_COUNTERS.length),
+    tierCondition: is('errors', ERROR_COUNTERS.length),
   },
   {
     flag: 'season',
@@ -290,14 +303,14 @@ export const ACHIEVEMENTS: readonly Achievement[] = [
     description: 'Go twelve steps deep 10 times',
     condition: at('deep', 10),
   },
-  // Platinum: the first seven rows are also its tier conditions, with Bronze, Silver and Gold reached.
+  // Platinum: its rows but the crowning one are also its tier conditions, with Bronze, Silver and Gold reached.
   {
     flag: 'shuffled',
     tier: 'pl',
     name: 'Shuffled Off',
     screenName: 'Shuffled Off',
     description: 'Read every unique "death" ending',
-    condition: is('det', 245),
+    condition: is('det', ENDING_TOTALS.death),
   },
   {
     flag: 'dissatis',
@@ -305,7 +318,7 @@ export const ACHIEVEMENTS: readonly Achievement[] = [
     name: 'Still Dissatisfied',
     screenName: 'Still Dissatisfied',
     description: 'Read every unique "bad" ending',
-    condition: is('bet', 192),
+    condition: is('bet', ENDING_TOTALS.bad),
   },
   {
     flag: 'best',
@@ -313,7 +326,7 @@ export const ACHIEVEMENTS: readonly Achievement[] = [
     name: 'All the Best',
     screenName: 'All the Best',
     description: 'Read every unique "good" ending',
-    condition: is('get', 5),
+    condition: is('get', ENDING_TOTALS.good),
     screenOp: '>=',
   },
   {
@@ -340,8 +353,8 @@ export const ACHIEVEMENTS: readonly Achievement[] = [
     name: 'Non-Canonical',
     screenName: 'Non-Canonical',
     description: 'View every non-story page',
-    condition: at('nonstory', 18),
-    tierCondition: is('nonstory', 18),
+    condition: at('nonstory', SCREEN_COUNTERS.length),
+    tierCondition: is('nonstory', SCREEN_COUNTERS.length),
   },
   {
     flag: 'biblio',
@@ -349,7 +362,7 @@ export const ACHIEVEMENTS: readonly Achievement[] = [
     name: 'Bibliophile',
     screenName: 'Bibliophile',
     description: 'Read every unique ending',
-    condition: is('tot', 443),
+    condition: is('tot', ENDING_FLAGS.length),
   },
   {
     flag: 'token',
@@ -358,12 +371,18 @@ export const ACHIEVEMENTS: readonly Achievement[] = [
     screenName: 'Token Platinum Trophy*',
     description: 'Obtain all other achievements',
     condition: is('pl', 1),
-    unlocks: { page: 'hollowmere/index', reward: 'HOLLOWMERE', emphasis: true },
+    unlocks: { page: HOLLOWMERE_HOME, reward: 'HOLLOWMERE', emphasis: true },
   },
 ];
 
-/** The last achievement stands for all the others: it is not one of Platinum's conditions. */
-export const CROWNING = ACHIEVEMENTS[ACHIEVEMENTS.length - 1]!;
+const TIERS: ReadonlySet<string> = new Set(TIER_FLAGS);
+
+/**
+ * The achievement earned by a tier itself (Platinum's token) stands for all the
+ * others: no tier's condition can include it, and its mark counts the others.
+ * Found by its condition, wherever it stands in the list.
+ */
+export const isCrowning = (a: Achievement) => TIERS.has(a.condition.value);
 
 export function holds(condition: Condition, valueOf: (name: string) => number): boolean {
   const value = valueOf(condition.value);

@@ -1,4 +1,5 @@
-// The fixed member lists of the aggregates.
+// The fixed member lists of the aggregates. The screen aggregates count the
+// visit counters of the key catalogue's screen families.
 
 /** Page-finding aggregates: a sum of first-time flags. */
 export const FLAG_SETS = {
@@ -44,11 +45,6 @@ export const FLAG_SETS = {
   ],
   shallow: ['be1', 'be3', 'be6', 'be7', 'de1', 'de5', 'de9', 'de10', 'de11'],
 } as const;
-
-/** Screen aggregates: how many of these visit counters are at least 1. */
-export const LIST_SCREENS = ['pal', 'dil', 'badl', 'gol', 'dil2', 'badl2', 'gol2'] as const;
-export const ERROR_SCREENS = ['foo', 'fon', 'fot', 'fof', 'fio'] as const;
-export const NONSTORY_SCREENS = [...LIST_SCREENS, ...ERROR_SCREENS, 'sta', 'dia', 'ach', 'con', 'abo', 'gal'] as const;
 
 /** Death endings offered together by one page that offers nothing else: the groups of `mortonadd`. */
 export const DEATH_GROUPS: readonly (readonly number[])[] = [

@@ -3,6 +3,7 @@ import { fullStore } from '../screens/testStores.ts';
 import {
   COPY_FORMAT,
   COPY_KEYS,
+  COPY_LIMIT,
   checkCopy,
   copyFileName,
   copyText,
@@ -99,6 +100,14 @@ describe('restoring merges: each key becomes the larger of the two whole numbers
       { d_counter: '0', b_counter: '4' },
     ],
     ['a tally past 2^32', { c_counter: '4294967297' }, { c_counter: '4294967296' }, { c_counter: '4294967297' }],
+    ['the largest safe whole number', { c_counter: '5' }, { c_counter: '9007199254740991' }, { c_counter: '9007199254740991' }],
+    [
+      'exactly 2^53 in the copy, past the safe whole numbers: no number',
+      { c_counter: '5' },
+      { c_counter: '9007199254740992', d_counter: '1' },
+      { c_counter: '5', d_counter: '1' },
+    ],
+    ["exactly 2^53 here: no number, so the copy's is taken", { c_counter: '9007199254740992' }, { c_counter: '3' }, { c_counter: '3' }],
   ])('%s', (_, device, copy, merged) => {
     const store = new MemoryStore(device);
     expect(restoreCopy(store, document(copy)).ok).toBe(true);
@@ -118,6 +127,12 @@ describe('restoring merges: each key becomes the larger of the two whole numbers
 
 const big = 'x'.repeat(64 * 1024 + 1);
 
+/** A pad that makes a copy document exactly `bytes` long in UTF-8, mostly of two-byte characters. */
+const manyBytes = (bytes: number) => {
+  const rest = bytes - new TextEncoder().encode(document({ c_counter: '5' }, { pad: '' })).length;
+  return 'é'.repeat(Math.floor(rest / 2)) + 'x'.repeat(rest % 2);
+};
+
 describe('bad input gets a clear message and changes nothing', () => {
   const cases: [label: string, from: () => Promise<{ file: Blob } | { code: string }>, message: string][] = [
     ['a file that is not JSON', async () => ({ file: new Blob(['c_counter=5']) }), MESSAGES.notJson],
@@ -136,8 +151,20 @@ describe('bad input gets a clear message and changes nothing', () => {
     ['a JSON list', async () => ({ file: new Blob(['[{"c_counter":"5"}]']) }), MESSAGES.otherFormat],
     ['a copy without its keys', async () => ({ file: new Blob([document({}, { keys: ['c_counter'] })]) }), MESSAGES.otherFormat],
     ['a copy of no version', async () => ({ file: new Blob([document({ c_counter: '5' }, { version: '1' })]) }), MESSAGES.otherFormat],
+    ['a copy of format version 0', async () => ({ file: new Blob([document({ c_counter: '5' }, { version: 0 })]) }), MESSAGES.otherFormat],
+    [
+      'a copy of format version 1.5',
+      async () => ({ file: new Blob([document({ c_counter: '5' }, { version: 1.5 })]) }),
+      MESSAGES.otherFormat,
+    ],
     ['a copy of a newer format version', async () => ({ file: new Blob([document({ c_counter: '5' }, { version: 2 })]) }), MESSAGES.newer],
     ['a file over 64 KB', async () => ({ file: new Blob([document({ c_counter: '5' }, { pad: big })]) }), MESSAGES.tooLarge],
+    // Fewer characters than the limit, more bytes: the limit is in bytes.
+    [
+      'a pasted copy of many-byte characters past 64 KB',
+      async () => ({ code: document({ c_counter: '5' }, { pad: manyBytes(COPY_LIMIT + 1) }) }),
+      MESSAGES.tooLarge,
+    ],
     ['a code that unpacks past 64 KB', async () => ({ code: await codeOf(document({ c_counter: '5' }, { pad: big })) }), MESSAGES.tooLarge],
     ['an empty copy', async () => ({ file: new Blob([document({})]) }), MESSAGES.empty],
     [
@@ -155,6 +182,12 @@ describe('bad input gets a clear message and changes nothing', () => {
     const text = 'file' in input ? await input.file.text() : await decodeProgressCode(input.code).then((d) => (d.ok ? d.text : input.code));
     expect(restoreCopy(store, text).ok).toBe(false);
     expect(store.snapshot()).toEqual(before);
+  });
+
+  it('reads a pasted copy of many-byte characters of exactly 64 KB', async () => {
+    const text = document({ c_counter: '5' }, { pad: manyBytes(COPY_LIMIT) });
+    expect(new TextEncoder().encode(text).length).toBe(COPY_LIMIT);
+    expect(await readCopy({ code: text })).toMatchObject({ ok: true, entries: { c_counter: '5' } });
   });
 
   it('ignores and counts keys of other apps and values that are not plain decimal text of a safe whole number', async () => {

@@ -4,8 +4,8 @@
 // copy never lowers a tally, unfinds an ending or loses a key.
 
 import { ENDING_TOTALS } from '../catalogue/endings.ts';
-import { HOLLOWMERE_COUNTERS } from '../catalogue/hollowmereKeys.ts';
-import { ANSWER_VALUES, EVALUATED_COUNTERS, keyOf, range, TIER_FLAGS, type TierFlag } from '../catalogue/keys.ts';
+import { HOLLOWMERE_COUNTERS, HOLLOWMERE_KEYS } from '../catalogue/hollowmereKeys.ts';
+import { ANSWER_VALUES, EVALUATED_COUNTERS, keyOf, TIER_FLAGS, type TierFlag } from '../catalogue/keys.ts';
 import type { CopyPreview } from '../view/view.ts';
 import { evaluate } from './evaluate.ts';
 import { MemoryStore, type ProgressStore, readCounter } from './store.ts';
@@ -213,7 +213,7 @@ export async function readCopy(from: { file: Blob } | { code: string }): Promise
 // ---- Preview and merge ----------------------------------------------------------
 
 const TIER_NAMES: Record<TierFlag, string> = { br: 'Bronze', si: 'Silver', go: 'Gold', pl: 'Platinum' };
-const HOLLOWMERE_KEYS = range('k', 15).map(keyOf);
+const KEY_COUNTER_KEYS = HOLLOWMERE_KEYS.map(keyOf);
 
 /** The figures a preview shows of a record: endings found of each kind, tiers reached, second-book keys held. */
 export interface Figures {
@@ -233,7 +233,7 @@ export function figuresOf(store: ProgressStore): Figures {
     good: e.value('get'),
     true: e.value('te1') >= 1 ? 1 : 0,
     tiers: TIER_FLAGS.filter((tier) => e.value(tier) === 1),
-    keys: HOLLOWMERE_KEYS.filter((key) => readCounter(store, key) >= 1).length,
+    keys: KEY_COUNTER_KEYS.filter((key) => readCounter(store, key) >= 1).length,
   };
 }
 
@@ -262,7 +262,7 @@ export function previewOf(copy: ReadCopy, device: ProgressStore): CopyPreview {
       row('"Good" endings found', (f) => `${f.good}/${ENDING_TOTALS.good}`),
       row('True ending found', (f) => `${f.true}/${ENDING_TOTALS.true}`),
       row('Tiers reached', (f) => tiersText(f.tiers)),
-      row('Hollowmere keys held', (f) => `${f.keys}/15`),
+      row('Hollowmere keys held', (f) => `${f.keys}/${HOLLOWMERE_KEYS.length}`),
     ],
     ignored: [
       ...(copy.otherKeys ? [`Keys that belong to no book of this app: ${ignoredText(copy.otherKeys)}`] : []),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ENDING_PAGES } from '../catalogue/endings.ts';
-import { ENDING_FLAGS, keyOf } from '../catalogue/keys.ts';
-import { FLAG_SETS, NONSTORY_SCREENS } from './aggregates.ts';
+import { ENDING_FLAGS, keyOf, SCREEN_COUNTERS } from '../catalogue/keys.ts';
+import { FLAG_SETS } from './aggregates.ts';
 import { evaluate } from './evaluate.ts';
 import { MemoryStore } from './store.ts';
 import { TIER_CONDITIONS } from './tiers.ts';
@@ -49,7 +49,7 @@ describe('evaluate', () => {
   it('needs every ending, the true ending and good ending 5 for Platinum', () => {
     const everything = {
       ...flags(ENDING_FLAGS),
-      ...flags(NONSTORY_SCREENS),
+      ...flags(SCREEN_COUNTERS),
       c: 600,
       d: 150,
       b: 120,

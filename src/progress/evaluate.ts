@@ -1,8 +1,17 @@
 // The shared evaluation of the main book: every counter, the aggregates and the
 // tier flags, computed afresh from the store each time an evaluating page opens.
 
-import { ENDING_FLAGS, EVALUATED_COUNTERS, keyOf, TIER_FLAGS, type TierFlag } from '../catalogue/keys.ts';
-import { BAD_GROUPS, DEATH_GROUPS, ERROR_SCREENS, FLAG_SETS, LIST_SCREENS, NONSTORY_SCREENS } from './aggregates.ts';
+import {
+  ENDING_FLAGS,
+  ERROR_COUNTERS,
+  EVALUATED_COUNTERS,
+  keyOf,
+  LIST_SCREEN_COUNTERS,
+  SCREEN_COUNTERS,
+  TIER_FLAGS,
+  type TierFlag,
+} from '../catalogue/keys.ts';
+import { BAD_GROUPS, DEATH_GROUPS, FLAG_SETS } from './aggregates.ts';
 import { type ProgressStore, readCounter } from './store.ts';
 import { holds, TIER_CONDITIONS } from './tiers.ts';
 
@@ -40,9 +49,9 @@ export function evaluate(store: ProgressStore): Evaluation {
     clues: sum(FLAG_SETS.clues, v),
     deep: sum(FLAG_SETS.deep, v),
     shallow: sum(FLAG_SETS.shallow, v),
-    lists: countVisited(LIST_SCREENS, v),
-    errors: countVisited(ERROR_SCREENS, v),
-    nonstory: countVisited(NONSTORY_SCREENS, v),
+    lists: countVisited(LIST_SCREEN_COUNTERS, v),
+    errors: countVisited(ERROR_COUNTERS, v),
+    nonstory: countVisited(SCREEN_COUNTERS, v),
     mortonadd: countGroups(DEATH_GROUPS, 'de', v),
     hobsonadd: countGroups(BAD_GROUPS, 'be', v),
   };

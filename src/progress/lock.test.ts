@@ -4,10 +4,16 @@ import { runOpening, STAMP_KEY } from './lock.ts';
 import { incrementCounter } from './store.ts';
 import { TestStorage } from './testStorage.ts';
 
-/** Web Locks as one browser has them, shared by the windows that use it: exclusive locks queue, shared ones do not. */
+/**
+ * Web Locks as one browser has them, shared by the windows that use it:
+ * exclusive locks queue, shared ones do not. As in a browser, a request is
+ * granted on a later task, never within the call that makes it; a lock let go
+ * passes at once to the exclusive request waiting for it.
+ */
 class FakeLocks {
   readonly held = new Map<string, number>();
   private queue: Promise<unknown> = Promise.resolve();
+  private waiting = 0;
 
   request<T>(name: string, options: { mode: 'exclusive' | 'shared' }, callback: () => T | Promise<T>): Promise<T> {
     const run = async () => {
@@ -20,8 +26,10 @@ class FakeLocks {
         else this.held.set(name, n);
       }
     };
-    if (options.mode === 'shared') return run();
-    const result = this.queue.then(run);
+    const laterTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+    if (options.mode === 'shared') return laterTask().then(run);
+    const turn = this.waiting++ === 0 ? this.queue.then(laterTask) : this.queue;
+    const result = turn.then(run).finally(() => this.waiting--);
     this.queue = result.catch(() => {});
     return result;
   }
@@ -44,6 +52,29 @@ describe('openings across windows', () => {
     await runOpening(b, () => incrementCounter(b, 'c_counter'), locks);
     expect(second.snapshot()).toEqual({ c_counter: '2', [STAMP_KEY]: '2' });
     expect([...locks.held.keys()]).toEqual(['progress-stamp:2']);
+  });
+
+  it('keep the lock until the stamp is held: a window waiting for it meanwhile sees what the one before wrote', async () => {
+    const locks = new FakeLocks();
+    const first = new TestStorage();
+    const second = new TestStorage();
+    const a = new BrowserStore(() => first, undefined, [], STAMP_KEY);
+    const b = new BrowserStore(() => second, undefined, [], STAMP_KEY);
+    // The second window's copy of storage catches up a moment after the first window's writes.
+    const catchUp = () => setTimeout(() => first.map.forEach((v, k) => second.map.set(k, v)), 20);
+    const both = [
+      runOpening(
+        a,
+        () => {
+          catchUp();
+          return incrementCounter(a, 'c_counter');
+        },
+        locks,
+      ),
+      runOpening(b, () => incrementCounter(b, 'c_counter'), locks),
+    ];
+    expect(await Promise.all(both)).toEqual([1, 2]);
+    expect(second.snapshot()).toEqual({ c_counter: '2', [STAMP_KEY]: '2' });
   });
 
   it('run as a transaction once the current task is done where the browser has no locks', async () => {

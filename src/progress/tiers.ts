@@ -1,14 +1,14 @@
 // The conditions of the four tiers, derived from the achievement records: each
-// of Bronze, Silver and Gold is its ten achievements; Platinum is its first
-// seven achievements with the other three tiers reached.
+// of Bronze, Silver and Gold is its achievements; Platinum is its achievements
+// but the crowning one, with the other three tiers reached.
 
 import type { TierFlag } from '../catalogue/keys.ts';
-import { ACHIEVEMENTS, type Condition, CROWNING, holds } from './achievements.ts';
+import { ACHIEVEMENTS, type Condition, holds, isCrowning } from './achievements.ts';
 
 export { type Condition, holds };
 
 const conditionsOf = (tier: TierFlag): Condition[] =>
-  ACHIEVEMENTS.filter((a) => a.tier === tier && a !== CROWNING).map((a) => a.tierCondition ?? a.condition);
+  ACHIEVEMENTS.filter((a) => a.tier === tier && !isCrowning(a)).map((a) => a.tierCondition ?? a.condition);
 
 const reached = (tier: TierFlag): Condition => ({ value: tier, op: '=', target: 1 });
 

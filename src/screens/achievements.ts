@@ -1,7 +1,7 @@
-// The achievements screen: all 38 rows judged afresh from the evaluation, each
+// The achievements screen: every row judged afresh from the evaluation, each
 // with its tier's earned mark or a progress mark such as 5/20.
 
-import { ACHIEVEMENTS, CROWNING, holds } from '../progress/achievements.ts';
+import { ACHIEVEMENTS, type Achievement, holds, isCrowning } from '../progress/achievements.ts';
 import type { Evaluation } from '../progress/evaluate.ts';
 import { MAIN_NAV } from '../story/navigation.ts';
 import type { Cell, Section } from '../view/view.ts';
@@ -12,7 +12,7 @@ const INTRO =
   'All achievements are ranked by estimated difficulty ("tier"). Some will not be conventionally obtainable until certain conditions are met. Items in the "player toolbox" setion will become available as achievements are completed.';
 const FOOTNOTE = '*Achievements marked with an asterik (*) will unlock items in the player toolbox.';
 
-const OTHERS = ACHIEVEMENTS.filter((a) => a !== CROWNING);
+const OTHERS = ACHIEVEMENTS.filter((a) => !isCrowning(a));
 
 export interface AchievementMark {
   earned: boolean;
@@ -20,15 +20,17 @@ export interface AchievementMark {
   progress?: string;
 }
 
-/** Each achievement's mark, in table order: the others by their tests, the last by how many of those are earned. */
+function markOf({ condition, screenOp }: Achievement, e: Evaluation): AchievementMark {
+  const test = { ...condition, op: screenOp ?? condition.op };
+  return holds(test, e.value) ? { earned: true } : { earned: false, progress: countText(e.value(test.value), test.target) };
+}
+
+/** Each achievement's mark, in table order: the others by their tests, the crowning one by how many of those are earned. */
 export function achievementMarks(e: Evaluation): AchievementMark[] {
-  const marks = OTHERS.map(({ condition, screenOp }): AchievementMark => {
-    const test = { ...condition, op: screenOp ?? condition.op };
-    return holds(test, e.value) ? { earned: true } : { earned: false, progress: countText(e.value(test.value), test.target) };
-  });
-  const others = marks.filter((m) => m.earned).length;
-  marks.push(others === OTHERS.length ? { earned: true } : { earned: false, progress: countText(others, OTHERS.length) });
-  return marks;
+  const others = OTHERS.filter((a) => markOf(a, e).earned).length;
+  const crowning: AchievementMark =
+    others === OTHERS.length ? { earned: true } : { earned: false, progress: countText(others, OTHERS.length) };
+  return ACHIEVEMENTS.map((a) => (isCrowning(a) ? crowning : markOf(a, e)));
 }
 
 function tierGroups(marks: AchievementMark[]): Section[] {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ACHIEVEMENT_FLAGS, ENDING_FLAGS, keyOf } from '../catalogue/index.ts';
-import { NONSTORY_SCREENS } from '../progress/index.ts';
+import { ACHIEVEMENT_FLAGS, ENDING_FLAGS, keyOf, SCREEN_COUNTERS } from '../catalogue/keys.ts';
 import { MemoryStore } from '../progress/store.ts';
 import type { Section, View } from '../view/view.ts';
 import { openHome } from './home.ts';
@@ -40,7 +39,7 @@ describe('opening a home screen', () => {
 
   it('announces Token Platinum in the same dialog as the last achievement, "HOLLOWMERE" last', () => {
     const everything = {
-      ...Object.fromEntries([...ENDING_FLAGS, ...NONSTORY_SCREENS].map((n) => [n, 1])),
+      ...Object.fromEntries([...ENDING_FLAGS, ...SCREEN_COUNTERS].map((n) => [n, 1])),
       c: 600,
       d: 150,
       b: 120,

@@ -3,7 +3,7 @@
 
 import { keyOf, TIER_FLAGS } from '../catalogue/keys.ts';
 import { outsideAddress } from '../catalogue/links.ts';
-import { HOME_PAGE, START_PAGE } from '../catalogue/pages.ts';
+import { FIRST_PAGE, HOME_PAGE, REFUSAL_PAGE, START_PAGE } from '../catalogue/pages.ts';
 import { ACHIEVEMENTS, type Achievement, holds } from '../progress/achievements.ts';
 import { type Evaluation, evaluate } from '../progress/evaluate.ts';
 import type { ProgressStore } from '../progress/store.ts';
@@ -78,8 +78,8 @@ export function openHome(page: HomePage, store: ProgressStore): View {
           {
             t: 'choices',
             choices: [
-              { label: 'Yes', action: { kind: 'open', page: 'dream1' } },
-              { label: 'No', action: { kind: 'open', page: 'nope' } },
+              { label: 'Yes', action: { kind: 'open', page: FIRST_PAGE } },
+              { label: 'No', action: { kind: 'open', page: REFUSAL_PAGE } },
             ],
           },
           shelf,

@@ -1,7 +1,7 @@
 // The main book's screens: one row per page name, saying which visit counter
-// the screen keeps, when the visit is stored and what the screen shows.
+// the screen keeps and what the screen shows.
 
-import { keyOf, type SCREEN_COUNTERS } from '../catalogue/keys.ts';
+import { keyOf, type ScreenCounter } from '../catalogue/keys.ts';
 import { own } from '../catalogue/own.ts';
 import { type Evaluation, evaluate } from '../progress/evaluate.ts';
 import { incrementCounter, type ProgressStore } from '../progress/store.ts';
@@ -18,16 +18,13 @@ import { pageListSections } from './pageList.ts';
 import { toolboxScreen } from './screenView.ts';
 import { statisticsSections } from './statistics.ts';
 
-type ScreenCounter = (typeof SCREEN_COUNTERS)[number];
-
 /**
- * A screen under the Player Toolbox header. The evaluation always runs first;
- * the visit is stored before the sections are built, or after them where the
- * screen must not count the visit being made.
+ * A screen under the Player Toolbox header. The evaluation runs first, then the
+ * visit is stored: the sections are built from the evaluation alone, so the
+ * visit being made never counts in what the screen shows.
  */
 interface ToolboxScreen {
   counter?: ScreenCounter;
-  count?: 'first' | 'last';
   sections: (e: Evaluation, book?: CompiledBook, map?: DreamMapLayout) => Section[];
 }
 
@@ -45,22 +42,22 @@ export const SCREEN_TABLE: Record<string, Screen> = {
   index: home('index'),
   index2: home('index2'),
   'index-old': home('index-old'),
-  achievements: { counter: 'ach', count: 'last', sections: achievementsSections },
-  stats: { counter: 'sta', count: 'last', sections: statisticsSections },
-  // Stored at once: leaving without the reset is what "Chicken Out" counts.
-  confirm: { counter: 'con', count: 'first', sections: confirmSections },
-  about: { counter: 'abo', count: 'first', sections: aboutSections },
-  privacy: { counter: 'abo', count: 'first', sections: privacySections },
+  achievements: { counter: 'ach', sections: achievementsSections },
+  stats: { counter: 'sta', sections: statisticsSections },
+  // Leaving it without the reset is what "Chicken Out" counts.
+  confirm: { counter: 'con', sections: confirmSections },
+  about: { counter: 'abo', sections: aboutSections },
+  privacy: { counter: 'abo', sections: privacySections },
   app: { sections: appSections },
-  diagram: { counter: 'dia', count: 'first', sections: (e, _book, map) => diagramSections(e, map) },
-  gallery: { counter: 'gal', count: 'first', sections: gallerySections },
-  pagelist: { counter: 'pal', count: 'first', sections: pageListSections },
-  dielist: { counter: 'dil', count: 'first', sections: (e) => fullListSections('dielist', e) },
-  badlist: { counter: 'badl', count: 'first', sections: (e) => fullListSections('badlist', e) },
-  goodlist: { counter: 'gol', count: 'last', sections: (e) => fullListSections('goodlist', e) },
-  dielist2: { counter: 'dil2', count: 'first', sections: (e, book) => dynamicListSections('dielist2', e, book) },
-  badlist2: { counter: 'badl2', count: 'first', sections: (e, book) => dynamicListSections('badlist2', e, book) },
-  goodlist2: { counter: 'gol2', count: 'last', sections: (e, book) => dynamicListSections('goodlist2', e, book) },
+  diagram: { counter: 'dia', sections: (e, _book, map) => diagramSections(e, map) },
+  gallery: { counter: 'gal', sections: gallerySections },
+  pagelist: { counter: 'pal', sections: pageListSections },
+  dielist: { counter: 'dil', sections: (e) => fullListSections('dielist', e) },
+  badlist: { counter: 'badl', sections: (e) => fullListSections('badlist', e) },
+  goodlist: { counter: 'gol', sections: (e) => fullListSections('goodlist', e) },
+  dielist2: { counter: 'dil2', sections: (e, book) => dynamicListSections('dielist2', e, book) },
+  badlist2: { counter: 'badl2', sections: (e, book) => dynamicListSections('badlist2', e, book) },
+  goodlist2: { counter: 'gol2', sections: (e, book) => dynamicListSections('goodlist2', e, book) },
   ...Object.fromEntries(Object.keys(ERROR_SCREENS).map((name) => [name, error(name)])),
 };
 
@@ -81,12 +78,6 @@ export function openScreen(name: string, store: ProgressStore, book?: CompiledBo
   if (!screen) throw new RangeError(`${name} is no screen`);
   if ('open' in screen) return screen.open(store);
   const e = evaluate(store);
-  const count = () => screen.counter && incrementCounter(store, keyOf(screen.counter));
-  if (screen.count === 'first') count();
-  const view = toolboxScreen(e, screen.sections(e, book, map));
-  if (screen.count === 'last') count();
-  return view;
+  if (screen.counter) incrementCounter(store, keyOf(screen.counter));
+  return toolboxScreen(e, screen.sections(e, book, map));
 }
-
-export { openErrorScreen } from './errorScreens.ts';
-export { TIERS } from './tierLooks.ts';

@@ -2,9 +2,9 @@
 // then its own visit counter and nothing else.
 
 import { describe, expect, it } from 'vitest';
-import { EVALUATED_COUNTERS, keyOf } from '../catalogue/keys.ts';
-import { SCREENS_NEEDING_BOOK } from '.';
-import { openScreen } from './index.ts';
+import { EVALUATED_COUNTERS, keyOf, SCREEN_COUNTERS } from '../catalogue/keys.ts';
+import { MemoryStore } from '../progress/store.ts';
+import { openScreen, SCREEN_TABLE, SCREENS_NEEDING_BOOK } from './index.ts';
 import { fullStore, layout, RecordingStore } from './testStores.ts';
 
 // Page, heading, visit counter (none on the app screen).
@@ -52,6 +52,16 @@ describe.each(CASES)('opening %s', (page, heading, counter) => {
 });
 
 describe('the screen registry', () => {
+  it('has a screen for every screen visit counter of the key catalogue, and counts no other', () => {
+    const counted = new Set<string>();
+    for (const name of Object.keys(SCREEN_TABLE)) {
+      const store = new MemoryStore();
+      openScreen(name, store);
+      for (const counter of SCREEN_COUNTERS) if (store.get(keyOf(counter)) === '1') counted.add(counter);
+    }
+    expect([...counted].sort()).toEqual([...SCREEN_COUNTERS].sort());
+  });
+
   it('loads the book first only for the dynamic lists, whose labels come from it', () => {
     expect([...SCREENS_NEEDING_BOOK].sort()).toEqual(['badlist2', 'dielist2', 'goodlist2']);
   });

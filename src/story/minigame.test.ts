@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { applyAction } from '../app/actions.ts';
+import { TestHistory } from '../app/testHistory.ts';
 import { MemoryStore, readCounter } from '../progress/store.ts';
 import type { Section, View } from '../view/view.ts';
 import { composeResult, MINIGAME_TEXTS, openMinigamePage, QUESTION_PAGES } from './minigame.ts';
@@ -76,13 +77,13 @@ describe('the result page', () => {
 describe('playing the mini-game', () => {
   /** Answer each question with the answer of the given position; returns the store. */
   function play(positions: number[], store = new MemoryStore()) {
-    let name = 'dream551';
+    const history = new TestHistory('dream551');
     for (const position of positions) {
-      const action = answers(openMinigamePage(page(name), store))[position]!;
+      const action = answers(openMinigamePage(page(history.page), store))[position]!;
       if (action.kind !== 'answer') throw new Error('not an answer');
-      applyAction(store, { open: (next) => (name = next), back: () => {} }, action);
+      applyAction(store, history, action);
     }
-    return { store, view: openMinigamePage(page(name), store), last: name };
+    return { store, view: openMinigamePage(page(history.page), store), last: history.page };
   }
 
   it('routes the expected answers through the plain pages to a good result, raising c by 5', () => {

@@ -6,7 +6,7 @@ import { keyOf } from '../catalogue/keys.ts';
 import { type ProgressStore, readCounter } from '../progress/store.ts';
 import type { ChoiceView, Section, View } from '../view/view.ts';
 import { text } from '../view/view.ts';
-import { ANSWER_VALUES, answerRoutes, QUESTION_PAGES, type QuestionPage, RESULT_PAGE } from './minigameRules.ts';
+import { answerRoutes, HIDDEN_CHOICE, QUESTION_PAGES, type QuestionPage, RESULT_PAGE, STORED_VALUES } from './minigameRules.ts';
 import type { MinigameTexts } from './minigameTextSchema.ts';
 import type { StoryPage } from './model.ts';
 import { MAIN_NAV } from './navigation.ts';
@@ -26,7 +26,7 @@ function openQuestionPage(page: StoryPage, rule: QuestionPage, store: ProgressSt
   store.set(answerKey(rule.question), answer);
 
   const { question, answers } = MINIGAME_TEXTS.questions[rule.question - 1]!;
-  const values = ANSWER_VALUES[rule.question - 1]!;
+  const values = STORED_VALUES[rule.question - 1]!;
   const routes = answerRoutes(page.name);
   const choices: ChoiceView[] = answers.map((label, i) => ({
     label,
@@ -82,7 +82,7 @@ export function composeResult(answers: readonly (number | undefined)[]): Result 
 const OUTCOME_ENDING = { death: 183, bad: 147, good: 2 } as const;
 
 function openResultPage(page: StoryPage, store: ProgressStore): View {
-  const result = composeResult([1, 2, 3, 4, 5].map((q) => storedAnswer(store, q)));
+  const result = composeResult(STORED_VALUES.map((_, i) => storedAnswer(store, i + 1)));
   recordEnding(store, result.outcome, OUTCOME_ENDING[result.outcome]);
   // Every opening stores all six, changed or not.
   for (const key of ['d', 'b', 'g', 'de183', 'be147', 'ge2']) store.set(keyOf(key), readCounter(store, keyOf(key)));
@@ -102,7 +102,12 @@ function openResultPage(page: StoryPage, store: ProgressStore): View {
     { t: 'para', inlines: text(MINIGAME_TEXTS.scenes[result.outcome]) },
     { t: 'banners', banners: [{ kind: result.outcome, text: MINIGAME_TEXTS.outcomes[result.outcome] }] },
     ...(result.outcome === 'good'
-      ? [{ t: 'choices', choices: [{ label: 'Approach Dream.', action: { kind: 'open', page: 'dream632' }, hidden: true }] } as Section]
+      ? [
+          {
+            t: 'choices',
+            choices: [{ label: HIDDEN_CHOICE.label, action: { kind: 'open', page: HIDDEN_CHOICE.target }, hidden: true }],
+          } as Section,
+        ]
       : []),
     MAIN_NAV,
   ];

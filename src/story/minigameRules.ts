@@ -5,8 +5,11 @@ import { own } from '../catalogue/own.ts';
 
 export const RESULT_PAGE = 'dream560';
 
-/** The value each answer stores, by question, in answer order; and the expected value. */
-export const ANSWER_VALUES = [
+/**
+ * The value each answer stores in its question's counter, by question, in answer
+ * order. 0 is a wrong guess about the author; the score adds up the rest.
+ */
+export const STORED_VALUES = [
   [0, 1],
   [0, 1],
   [1, 0],
@@ -34,11 +37,14 @@ export const QUESTION_PAGES: Record<string, QuestionPage> = {
 };
 
 /** The mini-game's pages: its nine question pages, then the result page. */
+/** The choice the result page adds after a good outcome: the way onto the hidden path. */
+export const HIDDEN_CHOICE = { label: 'Approach Dream.', target: 'dream632' } as const;
+
 export const MINIGAME_PAGES: readonly string[] = [...Object.keys(QUESTION_PAGES), RESULT_PAGE];
 
-/** Where each answer of a question page leads, in answer order: the expected answer's value picks the route. */
+/** Where each answer of a question page leads, in answer order: a wrong guess (0) to the page that corrects it. */
 export function answerRoutes(name: string): string[] {
   const rule = own(QUESTION_PAGES, name);
   if (!rule) return [];
-  return ANSWER_VALUES[rule.question - 1]!.map((value) => rule.next[Math.min(value, 1)]!);
+  return STORED_VALUES[rule.question - 1]!.map((value) => rule.next[Math.min(value, 1)]!);
 }

@@ -17,6 +17,8 @@ describe('recordVisit', () => {
   it('records a death ending: the tally grows every time, the flag stays 1', () => {
     expect(after({ family: 'death', death: 1 })).toEqual({ d_counter: '1', de1_counter: '1' });
     expect(after({ family: 'death', death: 1 }, { d_counter: '1', de1_counter: '1' })).toEqual({ d_counter: '2', de1_counter: '1' });
+    // A flag held at 2 (left by hand) is found already, and kept as it is.
+    expect(after({ family: 'death', death: 1 }, { d_counter: '1', de1_counter: '2' })).toEqual({ d_counter: '2', de1_counter: '2' });
   });
 
   it('records nope as bad ending 1 and dream91 as an unnumbered death', () => {

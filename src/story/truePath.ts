@@ -97,7 +97,7 @@ export function openPathPage(page: StoryPage, store: ProgressStore): PathVisit {
 function recordLastPage(store: ProgressStore, e: Evaluation): PathVisit {
   // No page stores the seventh marker: Death is taken as present here.
   const markers = PATH_MARKERS.reduce((sum, m) => sum + (m === 'death' ? 1 : e.value(m)), 0);
-  const isTrue = markers === 7;
+  const isTrue = markers === PATH_MARKERS.length;
   const te1 = e.value('te1');
   const ge5 = e.value('ge5');
   store.set(keyOf('te1'), isTrue && te1 === 0 ? 1 : te1);

@@ -362,7 +362,7 @@ export function DreamMap({ map }: { map: DreamMapView }) {
             {shown.text}
           </div>
         )}
-        <div class="sr-only">
+        <div class="visually-hidden">
           {(listed || focused ? map.endings : []).map((e, i) => (
             <div key={i} id={`dream-map-ending-${i}`} role="option" tabIndex={-1} aria-selected={i === selected}>
               {e.label}

@@ -5,7 +5,7 @@
 
 import type { EndingKind } from '../../src/catalogue/endings.ts';
 import { pageOf } from '../../src/catalogue/endings.ts';
-import { STORY_PAGE_NAMES } from '../../src/catalogue/pages.ts';
+import { FIRST_PAGE, REFUSAL_PAGE, STORY_PAGE_NAMES, storyPageName } from '../../src/catalogue/pages.ts';
 import {
   BAD_GROUPS as BAD_GROUP_MEMBERS,
   BAD_GROUP_PAGES,
@@ -13,16 +13,16 @@ import {
   DEATH_GROUP_PAGES,
   FLAG_SETS,
 } from '../../src/progress/aggregates.ts';
-import { answerRoutes, MINIGAME_PAGES, RESULT_PAGE } from '../../src/story/minigameRules.ts';
+import { answerRoutes, HIDDEN_CHOICE, MINIGAME_PAGES, RESULT_PAGE } from '../../src/story/minigameRules.ts';
 import type { PageForm } from '../../src/story/model.ts';
 import { PATH_LAST_PAGE as LAST_PAGE, PATH_RULES } from '../../src/story/truePath.ts';
 
-export const dream = (n: number) => `dream${n}`;
-export const numberOf = (name: string) => (name === 'nope' ? 0 : Number(name.slice('dream'.length)));
+export const dream = storyPageName;
+export const numberOf = (name: string) => (name === REFUSAL_PAGE ? 0 : Number(name.slice('dream'.length)));
 
-export const ROOT_PAGE = 'dream1';
-/** The home page's "No" opens it; like `dream1` it lies one choice from home. */
-export const REFUSAL_PAGE = 'nope';
+export const ROOT_PAGE = FIRST_PAGE;
+/** The home page's "No" opens it; like the first page it lies one choice from home. */
+export { REFUSAL_PAGE };
 /** Every page of the main book, `nope` first. */
 export const PAGE_NAMES = [REFUSAL_PAGE, ...STORY_PAGE_NAMES.filter((name) => name !== REFUSAL_PAGE)];
 
@@ -90,11 +90,11 @@ export const MIN_DEEP_DEPTH = 12;
 export const pagesOf = (endings: readonly EndingFlag[]) => new Set(endings.map((e) => pageOf(e.kind, e.number)));
 
 /** The clue endings, which hint at the hidden path behind the good endings. */
-export const CLUE_PAGES = [333, 342, 472].map(dream);
+export const CLUE_PAGES = [...pagesOf(FLAG_SETS.clues.map(endingOfFlag))];
 /** The deaths that glimpse the drowned town of the second book. */
-export const HOLLOWMERE_PAGES = [158, 473, 647].map(dream);
+export const HOLLOWMERE_PAGES = [...pagesOf(FLAG_SETS.hollowmereadd.map(endingOfFlag))];
 
-export const HIDDEN_CHOICE = { label: 'Approach Dream.', target: 'dream632' } as const;
+export { HIDDEN_CHOICE };
 /** Pages whose files carry the hidden choice; the mini-game's best result adds it in code. */
 export const HIDDEN_CHOICE_PAGES = [239, 573, 625].map(dream);
 
@@ -108,44 +108,42 @@ export interface PathStage {
   ordinary: [string, string, string];
 }
 
-/** The hidden path, stage by stage. */
-export const PATH_STAGES: readonly PathStage[] = [
+/** The hidden path, stage by stage; each stage's marker page is where the stage before's conditional choice leads. */
+const STAGES: readonly Omit<PathStage, 'marker'>[] = [
   {
     stage: 1,
-    plain: 'dream632',
+    plain: HIDDEN_CHOICE.target,
     ordinary: ['dream633', 'dream634', 'dream635'],
   },
   {
     stage: 2,
     plain: 'dream635',
-    marker: 'dream641',
     ordinary: ['dream670', 'dream671', 'dream672'],
   },
   {
     stage: 3,
     plain: 'dream671',
-    marker: 'dream673',
     ordinary: ['dream674', 'dream675', 'dream676'],
   },
   {
     stage: 4,
     plain: 'dream674',
-    marker: 'dream677',
     ordinary: ['dream678', 'dream679', 'dream680'],
   },
   {
     stage: 5,
     plain: 'dream680',
-    marker: 'dream681',
     ordinary: ['dream682', 'dream683', 'dream684'],
   },
   {
     stage: 6,
     plain: 'dream683',
-    marker: 'dream685',
     ordinary: ['dream686', 'dream687', 'dream688'],
   },
 ];
+export const PATH_STAGES: readonly PathStage[] = STAGES.map((stage, i) =>
+  i === 0 ? stage : { ...stage, marker: PATH_RULES[STAGES[i - 1]!.plain]!.offers.target },
+);
 export const PATH_LAST_PAGE = LAST_PAGE;
 
 /** The extra choice a stage's pages offer when its condition holds (the path's rules in code). */

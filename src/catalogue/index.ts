@@ -1,5 +1,0 @@
-export * from './endings.ts';
-export * from './hollowmereKeys.ts';
-export * from './keys.ts';
-export * from './links.ts';
-export * from './pages.ts';
