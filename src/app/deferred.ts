@@ -8,22 +8,7 @@ import { MAP_SCREEN } from '../screens/index.ts';
 
 export type DeferredGroup = 'hollowmere' | 'diagram';
 
-/** The cache the service worker reads the deferred files from (the build config names it too). */
-export const DEFERRED_CACHE = 'deferred-files';
-export const DEFERRED_LIST = 'deferred.json';
-
-/** The deferred files, as the service worker's route to the cache they are put in. */
-export const DEFERRED_PATTERN = /\/(hollowmere\/|img\/diagram_[sml]\.png|assets\/hollowmere-|assets\/_virtual_dream-map-)/;
-
-/** `deferred.json`: each group's files, and the content revision of each file whose name carries no hash. */
-export interface DeferredList {
-  hollowmere: string[];
-  diagram: string[];
-  revisions: Record<string, string>;
-}
-
-/** The header under which a cached deferred file keeps the revision it was fetched at. */
-export const REVISION_HEADER = 'X-Content-Revision';
+import { DEFERRED_CACHE, DEFERRED_LIST, type DeferredList, REVISION_HEADER } from './workerContract.ts';
 
 /** Where the toolbox offers each group: its entry is on the page once the group is unlocked. */
 const ENTRY: Record<DeferredGroup, string> = {

@@ -7,8 +7,7 @@ import { clientsClaim } from 'workbox-core';
 import { addPlugins, cleanupOutdatedCaches, createHandlerBoundToURL, matchPrecache, precacheAndRoute } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
-import { DEFERRED_CACHE, DEFERRED_LIST, DEFERRED_PATTERN, type DeferredList } from './deferred.ts';
-import { SKIP_WAITING } from './updateMessages.ts';
+import { DEFERRED_CACHE, DEFERRED_LIST, DEFERRED_PATTERN, type DeferredList, SKIP_WAITING } from './workerContract.ts';
 
 interface WorkerScope {
   __WB_MANIFEST: { url: string; revision: string | null }[];

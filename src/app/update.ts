@@ -7,7 +7,7 @@
 // asks for a file the server no longer has loads the new version at the page
 // it was opening, once.
 
-import { SKIP_WAITING } from './updateMessages.ts';
+import { SKIP_WAITING } from './workerContract.ts';
 
 export interface Updates {
   /** A new version waits for the reader's word. */

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
-import type { DeferredList } from '../../src/app/deferred.ts';
+import type { DeferredList } from '../../src/app/workerContract.ts';
 import { DIAGRAM_PICTURES } from '../../src/catalogue/pictures.ts';
 
 /** Files the build emits under a name that carries their content's hash. */
