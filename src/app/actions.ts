@@ -45,11 +45,13 @@ export function applyAction(store: ProgressStore, navigation: Navigation, action
       // Saving or reading a copy writes nothing and opens nothing: it is no visit.
       void answerCopyRequest(store, action.request);
       return;
-    case 'restore':
-      // One opening: the merge checks and reads everything before its writes,
-      // then the page opens on the merged record.
-      if (restoreCopy(store, action.copy).ok) navigation.open(action.page);
+    case 'restore': {
+      // One opening: the merge checks and reads everything before its writes.
+      // It opens nothing: what came across is said first, then the home page is one tap away.
+      const restored = restoreCopy(store, action.copy);
+      if (restored.ok) action.reply(restored.said);
       return;
+    }
     case 'none':
     case 'external':
       return;
@@ -68,7 +70,14 @@ export async function answerCopyRequest(store: ProgressStore, request: CopyReque
     case 'read': {
       const copy = await readCopy(request.from);
       request.reply(
-        copy.ok ? { ok: true, preview: previewOf(copy, store), restore: { kind: 'restore', copy: copy.text, page: HOME_PAGE } } : copy,
+        copy.ok
+          ? {
+              ok: true,
+              preview: previewOf(copy, store),
+              copy: copy.text,
+              onward: { label: 'Go to the home page', action: { kind: 'open', page: HOME_PAGE } },
+            }
+          : copy,
       );
       return;
     }

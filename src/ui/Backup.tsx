@@ -110,9 +110,29 @@ function SavePanel({ label }: { label: string }) {
   );
 }
 
+/** What came across, said before anything else happens, and the way on to the home page. */
+function Restored({ said, onward }: { said: string; onward: Extract<CopyReading, { ok: true }>['onward'] }) {
+  const line = useRef<HTMLParagraphElement>(null);
+  useEffect(() => line.current?.focus(), []);
+  return (
+    <div class="backup-restored">
+      <p ref={line} tabIndex={-1} role="status">
+        {said}
+      </p>
+      <div style={ROW}>
+        <Control action={onward.action} class="nav-item">
+          {onward.label}
+        </Control>
+      </div>
+    </div>
+  );
+}
+
 function Preview({ reading, onCancel }: { reading: Extract<CopyReading, { ok: true }>; onCancel: () => void }) {
   const perform = usePerform();
+  const [said, setSaid] = useState<string>();
   const { preview } = reading;
+  if (said !== undefined) return <Restored said={said} onward={reading.onward} />;
   return (
     <div class="backup-preview">
       <p>{preview.about}</p>
@@ -141,7 +161,7 @@ function Preview({ reading, onCancel }: { reading: Extract<CopyReading, { ok: tr
       ))}
       <p>{preview.note}</p>
       <div style={ROW}>
-        <button type="button" class="nav-item" style={BUTTON} onClick={() => perform(reading.restore)}>
+        <button type="button" class="nav-item" style={BUTTON} onClick={() => perform({ kind: 'restore', copy: reading.copy, reply: setSaid })}>
           Restore this copy
         </button>
         <button type="button" class="nav-item" style={BUTTON} onClick={onCancel}>
@@ -230,16 +250,18 @@ export function Backup({ section }: { section: BackupSection }) {
     <section class="backup" aria-labelledby="backup-heading">
       <h2 id="backup-heading">{section.heading}</h2>
       <div style={ROW}>
-        <button
-          type="button"
-          class="nav-item"
-          style={BUTTON}
-          aria-expanded={open === 'save'}
-          aria-controls={open === 'save' ? 'backup-save' : undefined}
-          onClick={() => toggle('save')}
-        >
-          {section.save}
-        </button>
+        {section.save && (
+          <button
+            type="button"
+            class="nav-item"
+            style={BUTTON}
+            aria-expanded={open === 'save'}
+            aria-controls={open === 'save' ? 'backup-save' : undefined}
+            onClick={() => toggle('save')}
+          >
+            {section.save}
+          </button>
+        )}
         <button
           type="button"
           class="nav-item"
@@ -251,7 +273,7 @@ export function Backup({ section }: { section: BackupSection }) {
           {section.restore}
         </button>
       </div>
-      {open === 'save' && <SavePanel label={section.save} />}
+      {open === 'save' && section.save && <SavePanel label={section.save} />}
       {open === 'restore' && <RestorePanel label={section.restore} />}
     </section>
   );
