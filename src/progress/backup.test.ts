@@ -101,7 +101,11 @@ describe('bad input gets a clear message and changes nothing', () => {
       async () => ({ file: new Blob([document({ theme: 'dark', c_counter: '-1' })]) }),
       `${MESSAGES.empty} 2 entries ignored.`,
     ],
-    ['a copy of one ignored entry', async () => ({ file: new Blob([document({ ques2_counter: '4' })]) }), `${MESSAGES.empty} 1 entry ignored.`],
+    [
+      'a copy of one ignored entry',
+      async () => ({ file: new Blob([document({ ques2_counter: '4' })]) }),
+      `${MESSAGES.empty} 1 entry ignored.`,
+    ],
   ];
 
   it.each(cases)('%s', async (_, from, message) => {

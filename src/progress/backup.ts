@@ -39,7 +39,7 @@ export function restoreCopy(store: ProgressStore, text: string): { ok: true; sai
   return { ok: true, said: cameAcross(before, figuresOf(store)) };
 }
 
-export { COPY_KEYS, mergePlan } from './backupMerge.ts';
 export { COPY_FORMAT, checkCopy, copyFileName, copyText, MESSAGES, makeCopy } from './backupFormat.ts';
+export { COPY_KEYS, mergePlan } from './backupMerge.ts';
 export { previewOf } from './backupPreview.ts';
 export { decodeProgressCode, progressCode } from './progressCode.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkCopy, COPY_FORMAT, restoreCopy } from './backup.ts';
+import { COPY_FORMAT, checkCopy, restoreCopy } from './backup.ts';
 import { mergePlan } from './backupMerge.ts';
 import { previewOf } from './backupPreview.ts';
 import { MemoryStore } from './store.ts';
@@ -52,7 +52,6 @@ describe('restoring merges: each key becomes the larger of the two whole numbers
   });
 });
 
-
 describe('each entry is taken as its kind of counter allows', () => {
   it('takes a flag above 1 as 1: the copy of a hand-edited store cannot put a chapter out of the checklist or a total past its count', () => {
     const store = new MemoryStore();
@@ -84,7 +83,7 @@ describe('each entry is taken as its kind of counter allows', () => {
     const copy = checkCopy(text);
     expect(copy).toMatchObject({ ok: true, entries: { ques2_counter: '2' }, outOfRange: 2 });
     expect(copy.ok && previewOf(copy, new MemoryStore()).ignored).toEqual([
-      'Answers of the author quiz beyond its four choices: 2 entries ignored',
+      'Answers in "About the author" beyond its four choices: 2 entries ignored',
     ]);
     const store = new MemoryStore({ ques1_counter: '1' });
     restoreCopy(store, text);

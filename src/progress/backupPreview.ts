@@ -65,7 +65,7 @@ export function previewOf(copy: ReadCopy, device: ProgressStore): CopyPreview {
     ignored: [
       ...(copy.otherKeys ? [`Entries that belong to no book of this app: ${ignoredText(copy.otherKeys)}`] : []),
       ...(copy.badValues ? [`Values that are not whole numbers: ${ignoredText(copy.badValues)}`] : []),
-      ...(copy.outOfRange ? [`Answers of the author quiz beyond its four choices: ${ignoredText(copy.outOfRange)}`] : []),
+      ...(copy.outOfRange ? [`Answers in "About the author" beyond its four choices: ${ignoredText(copy.outOfRange)}`] : []),
     ],
     note: 'Restoring keeps the larger number of every counter, so nothing on this device is lost; then it says what came across, and the home page is one tap away.',
   };
@@ -77,12 +77,36 @@ const count = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : 
 export function cameAcross(before: Figures, after: Figures): string {
   const gained = (f: (x: Figures) => number) => f(after) - f(before);
   const parts = [
-    count(gained((f) => f.death), '"Death" ending', '"Death" endings'),
-    count(gained((f) => f.bad), '"Bad" ending', '"Bad" endings'),
-    count(gained((f) => f.good), '"Good" ending', '"Good" endings'),
-    count(gained((f) => f.true), 'true ending', 'true endings'),
-    count(gained((f) => f.achievements), 'achievement', 'achievements'),
-    count(gained((f) => f.keys), 'Hollowmere key', 'Hollowmere keys'),
+    count(
+      gained((f) => f.death),
+      '"Death" ending',
+      '"Death" endings',
+    ),
+    count(
+      gained((f) => f.bad),
+      '"Bad" ending',
+      '"Bad" endings',
+    ),
+    count(
+      gained((f) => f.good),
+      '"Good" ending',
+      '"Good" endings',
+    ),
+    count(
+      gained((f) => f.true),
+      'true ending',
+      'true endings',
+    ),
+    count(
+      gained((f) => f.achievements),
+      'achievement',
+      'achievements',
+    ),
+    count(
+      gained((f) => f.keys),
+      'Hollowmere key',
+      'Hollowmere keys',
+    ),
   ];
   return `The copy is restored. New on this device: ${parts.join(', ')}.`;
 }

@@ -7,7 +7,6 @@ import { PerformContext } from './perform.ts';
 
 afterEach(cleanup);
 
-
 /** Draw the section with a logic that answers every read with `reading`. */
 function draw(reading: CopyReading) {
   const perform = vi.fn((action: Action) => {

@@ -161,7 +161,12 @@ function Preview({ reading, onCancel }: { reading: Extract<CopyReading, { ok: tr
       ))}
       <p>{preview.note}</p>
       <div style={ROW}>
-        <button type="button" class="nav-item" style={BUTTON} onClick={() => perform({ kind: 'restore', copy: reading.copy, reply: setSaid })}>
+        <button
+          type="button"
+          class="nav-item"
+          style={BUTTON}
+          onClick={() => perform({ kind: 'restore', copy: reading.copy, reply: setSaid })}
+        >
           Restore this copy
         </button>
         <button type="button" class="nav-item" style={BUTTON} onClick={onCancel}>
