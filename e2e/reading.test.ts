@@ -168,6 +168,32 @@ describe('reading settings', () => {
     }
   });
 
+  it.each(['smaller', 'larger', 'large', 'largest'])(
+    'at the %s text size on a 320 px phone, nothing scrolls sideways and every control stays tappable',
+    async (text) => {
+      await page.setViewportSize({ width: 320, height: 700 });
+      for (const name of ['dream1', 'dream235', 'achievements', 'stats', 'hollowmere/ch6c']) {
+        await page.goto('about:blank');
+        await openApp(page, 'app');
+        await page.evaluate((chosen) => localStorage.setItem('reading-settings', JSON.stringify({ text: chosen })), text);
+        await openApp(page, name);
+        await page.getByRole('button', { name: 'Reading settings' }).click();
+        const faults = await page.evaluate(() => {
+          const width = document.documentElement.clientWidth;
+          const found: string[] = [];
+          if (document.documentElement.scrollWidth > width) found.push(`scrolls sideways: ${document.documentElement.scrollWidth}`);
+          for (const control of document.querySelectorAll('main a[href], main button, main label')) {
+            if (control.closest('p') && control.matches('a:not(.resume)')) continue;
+            const { height } = control.getBoundingClientRect();
+            if (height > 0 && height < 44) found.push(`under 44 px: ${control.textContent?.trim()}`);
+          }
+          return found;
+        });
+        expect(faults, `${name} at ${text}`).toEqual([]);
+      }
+    },
+  );
+
   it('answer the keyboard: one Shift+Tab from the heading, Enter to open, arrows to choose, Escape to close', async () => {
     await openApp(page, 'dream1');
     // A page opens with the focus on its heading; the settings stand just above it.

@@ -65,7 +65,7 @@ export const SCREEN_KINDS: readonly ScreenKind[] = [
   { name: 'Hollowmere checklist', page: 'hollowmere/checklist', store: HOLLOWMERE_DONE },
   { name: 'Hollowmere achievements', page: 'hollowmere/achievements', store: HOLLOWMERE_DONE },
   { name: 'Hollowmere endings guide', page: 'hollowmere/endings' },
-  // The reading settings and the looks a reader can choose, whatever the system's.
+  // The reading settings and the looks a reader can choose, whatever the system's (the text sizes: e2e/reading.test.ts).
   { name: 'start page of a bare launch: continue, restore', page: '', store: { ...PLATINUM, 'reading-place': '11' } },
   {
     name: 'settings open, largest text, light look',
@@ -79,15 +79,15 @@ export const SCREEN_KINDS: readonly ScreenKind[] = [
   { name: 'light look, toolbox open', page: 'index2', store: { ...PLATINUM, ...settings({ main: 'light' }) }, afterOpen: openToolbox },
   { name: 'light look, diagram', page: 'diagram', store: { ...PLATINUM, ...settings({ main: 'light' }) } },
   {
-    name: 'Hollowmere night, settings open, larger text',
+    name: 'Hollowmere night, settings open',
     page: 'hollowmere/ch6c',
-    store: { ...HOLLOWMERE_DONE, ...settings({ hollowmere: 'night', text: 'larger' }) },
+    store: { ...HOLLOWMERE_DONE, ...settings({ hollowmere: 'night' }) },
     afterOpen: openSettings,
   },
   {
     name: 'Hollowmere paper, checklist',
     page: 'hollowmere/checklist',
-    store: { ...HOLLOWMERE_DONE, ...settings({ hollowmere: 'paper', text: 'large' }) },
+    store: { ...HOLLOWMERE_DONE, ...settings({ hollowmere: 'paper' }) },
   },
 ];
 
@@ -104,7 +104,8 @@ export async function showScreen(page: Page, screen: ScreenKind): Promise<void> 
     await page.locator('.picture-view img').waitFor();
   } else {
     await page.goto('about:blank');
-    await openApp(page, screen.page);
+    // An empty page name is a launch from the app's icon: no page in the address.
+    await openApp(page, screen.page || undefined);
   }
   await page.waitForFunction(() => !document.getElementById('splash'));
   await screen.afterOpen?.(page);
