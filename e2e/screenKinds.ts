@@ -68,9 +68,9 @@ export const SCREEN_KINDS: readonly ScreenKind[] = [
   // The reading settings and the looks a reader can choose, whatever the system's (the text sizes: e2e/reading.test.ts).
   { name: 'start page of a bare launch: continue, restore', page: '', store: { ...PLATINUM, 'reading-place': '11' } },
   {
-    name: 'settings open, largest text, light look',
+    name: 'settings open, light look',
     page: 'dream1',
-    store: settings({ text: 'largest', main: 'light' }),
+    store: settings({ main: 'light' }),
     afterOpen: openSettings,
   },
   { name: 'night look, a choice to an ending found', page: 'dream1', store: { ...settings({ main: 'night' }), de1_counter: '1' } },
