@@ -71,42 +71,21 @@ export function previewOf(copy: ReadCopy, device: ProgressStore): CopyPreview {
   };
 }
 
-const count = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
+/** What a restore tells of, one and many. */
+const TOLD: readonly [figure: Exclude<keyof Figures, 'tiers'>, one: string, many: string][] = [
+  ['death', '"Death" ending', '"Death" endings'],
+  ['bad', '"Bad" ending', '"Bad" endings'],
+  ['good', '"Good" ending', '"Good" endings'],
+  ['true', 'true ending', 'true endings'],
+  ['achievements', 'achievement', 'achievements'],
+  ['keys', 'Hollowmere key', 'Hollowmere keys'],
+];
 
 /** What a restore brought to this device, in words: the figures after it less the figures before. */
 export function cameAcross(before: Figures, after: Figures): string {
-  const gained = (f: (x: Figures) => number) => f(after) - f(before);
-  const parts = [
-    count(
-      gained((f) => f.death),
-      '"Death" ending',
-      '"Death" endings',
-    ),
-    count(
-      gained((f) => f.bad),
-      '"Bad" ending',
-      '"Bad" endings',
-    ),
-    count(
-      gained((f) => f.good),
-      '"Good" ending',
-      '"Good" endings',
-    ),
-    count(
-      gained((f) => f.true),
-      'true ending',
-      'true endings',
-    ),
-    count(
-      gained((f) => f.achievements),
-      'achievement',
-      'achievements',
-    ),
-    count(
-      gained((f) => f.keys),
-      'Hollowmere key',
-      'Hollowmere keys',
-    ),
-  ];
+  const parts = TOLD.map(([figure, one, many]) => {
+    const n = after[figure] - before[figure];
+    return `${n} ${n === 1 ? one : many}`;
+  });
   return `The copy is restored. New on this device: ${parts.join(', ')}.`;
 }

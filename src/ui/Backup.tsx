@@ -250,33 +250,24 @@ function RestorePanel({ label }: { label: string }) {
 
 export function Backup({ section }: { section: BackupSection }) {
   const [open, setOpen] = useState<'save' | 'restore'>();
-  const toggle = (panel: 'save' | 'restore') => setOpen((current) => (current === panel ? undefined : panel));
+  const toggle = (panel: 'save' | 'restore', label: string) => (
+    <button
+      type="button"
+      class="nav-item"
+      style={BUTTON}
+      aria-expanded={open === panel}
+      aria-controls={open === panel ? `backup-${panel}` : undefined}
+      onClick={() => setOpen((current) => (current === panel ? undefined : panel))}
+    >
+      {label}
+    </button>
+  );
   return (
     <section class="backup" aria-labelledby="backup-heading">
       <h2 id="backup-heading">{section.heading}</h2>
       <div style={ROW}>
-        {section.save && (
-          <button
-            type="button"
-            class="nav-item"
-            style={BUTTON}
-            aria-expanded={open === 'save'}
-            aria-controls={open === 'save' ? 'backup-save' : undefined}
-            onClick={() => toggle('save')}
-          >
-            {section.save}
-          </button>
-        )}
-        <button
-          type="button"
-          class="nav-item"
-          style={BUTTON}
-          aria-expanded={open === 'restore'}
-          aria-controls={open === 'restore' ? 'backup-restore' : undefined}
-          onClick={() => toggle('restore')}
-        >
-          {section.restore}
-        </button>
+        {section.save && toggle('save', section.save)}
+        {toggle('restore', section.restore)}
       </div>
       {open === 'save' && section.save && <SavePanel label={section.save} />}
       {open === 'restore' && <RestorePanel label={section.restore} />}
