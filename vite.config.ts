@@ -1,16 +1,22 @@
+import { createHash } from 'node:crypto';
 import path from 'node:path';
 import preact from '@preact/preset-vite';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { settingsScript } from './src/ui/readingSettings.ts';
 import { cacheRules } from './tools/vite/cacheRules.ts';
 import { bookPlugin, dreamMapPlugin, hollowmerePlugin } from './tools/vite/contentPlugins.ts';
 import { cachedIcon, deferredFiles, HASHED, precacheEntries } from './tools/vite/deferredFiles.ts';
 import { yamlPlugin } from './tools/vite/yamlPlugin.ts';
 
+/** The reader's settings, applied by a script of the page itself before the first paint; the policy allows it by its hash. */
+const SETTINGS_SCRIPT = settingsScript();
+const SETTINGS_SCRIPT_HASH = `'sha256-${createHash('sha256').update(SETTINGS_SCRIPT).digest('base64')}'`;
+
 /** Scripts, styles and pictures come only from the app itself. */
 const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
-  "script-src 'self'",
+  `script-src 'self' ${SETTINGS_SCRIPT_HASH}`,
   "style-src 'self'",
   "img-src 'self'",
   "font-src 'self'",
@@ -35,6 +41,13 @@ const SECURITY_HEADERS = {
   'Referrer-Policy': 'no-referrer',
 };
 
+function readingSettings(): Plugin {
+  return {
+    name: 'reading-settings',
+    transformIndexHtml: () => [{ tag: 'script', children: SETTINGS_SCRIPT, injectTo: 'head' }],
+  };
+}
+
 function contentSecurityPolicy(): Plugin {
   return {
     name: 'content-security-policy',
@@ -55,6 +68,7 @@ export default defineConfig({
     hollowmerePlugin(import.meta.dirname),
     dreamMapPlugin(import.meta.dirname),
     contentSecurityPolicy(),
+    readingSettings(),
     deferredFiles(path.join(import.meta.dirname, '.generated/public')),
     cachedIcon(path.join(import.meta.dirname, '.generated/public')),
     cacheRules(),

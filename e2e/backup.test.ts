@@ -4,7 +4,7 @@
 
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { freshPageForEachTest, openApp, stored } from './pages.ts';
+import { baseUrl, freshPageForEachTest, heading, openApp, stored } from './pages.ts';
 
 let page: Page;
 let context: BrowserContext;
@@ -38,9 +38,18 @@ async function pasteCode(p: Page, code: string) {
   await backup(p).getByRole('button', { name: 'Read the code' }).click();
 }
 
-async function restore(p: Page) {
+/** Restore the copy previewed: what came across is said first; then the home page, one tap on. Returns what was said. */
+async function restore(p: Page): Promise<string> {
+  const from = new URL(p.url()).hash;
   await backup(p).getByRole('button', { name: 'Restore this copy' }).click();
+  const said = backup(p).getByRole('status').filter({ hasText: 'The copy is restored.' });
+  await said.waitFor();
+  const text = await said.innerText();
+  expect(new URL(p.url()).hash, 'nothing opens before it is said').toBe(from);
+  expect(await said.evaluate((el) => el === document.activeElement)).toBe(true);
+  await backup(p).getByRole('link', { name: 'Go to the home page' }).click();
   await p.waitForFunction(() => location.hash === '#/index2' && document.querySelector('main h1'));
+  return text;
 }
 
 /** Change one character in the middle of a code. */
@@ -82,7 +91,10 @@ describe('a copy of the progress', () => {
     const preview = backup(page).getByRole('table', { name: 'The copy beside this device' });
     expect(await preview.getByRole('row', { name: /"Death" endings found/ }).innerText()).toMatch(/1\/245\s+0\/245/);
     expect(await preview.getByRole('row', { name: /Hollowmere keys held/ }).innerText()).toMatch(/1\/15\s+1\/15/);
-    await restore(page);
+    expect(await preview.getByRole('row', { name: /Achievements earned/ }).innerText()).toMatch(/\d+\/38\s+0\/38/);
+    expect(await restore(page)).toMatch(
+      /^The copy is restored\. New on this device: 1 "Death" ending, 1 "Bad" ending, 1 "Good" ending, 0 true endings, \d+ achievements, 0 Hollowmere keys\.$/,
+    );
 
     const after = await progress(page);
     for (const [key, value] of Object.entries(saved)) expect(Number(after[key]), key).toBeGreaterThanOrEqual(Number(value));
@@ -91,6 +103,38 @@ describe('a copy of the progress', () => {
     const dialog = (await page.locator('.announcement-body').allInnerTexts()).join(' ');
     expect(dialog).toContain('Statistical Analysis');
     expect(dialog).not.toContain('Remember to Breathe');
+  });
+
+  it('restores on a fresh device from the start page, with no visit counted and no achievement earned on the way', async () => {
+    await play(page);
+    await openApp(page, 'stats');
+    const code = await saveCode(page);
+    const copied = await progress(page);
+    const other = await context.browser()!.newContext();
+    try {
+      const fresh = await other.newPage();
+      // A launch from the app's icon: no page in the address.
+      await fresh.goto(baseUrl());
+      await fresh.locator('main h1').waitFor();
+      expect(await heading(fresh)).toBe('Welcome to The Slumberwick Zizav');
+      await pasteCode(fresh, code);
+      const preview = backup(fresh).getByRole('table', { name: 'The copy beside this device' });
+      await preview.waitFor();
+      // Up to here the device holds nothing but the start page's zeros: no visit, no achievement.
+      const before = await progress(fresh);
+      expect(Object.entries(before).filter(([, value]) => value !== '0')).toEqual([]);
+      expect(await fresh.locator('dialog[open]').count()).toBe(0);
+
+      const said = await restore(fresh);
+      expect(said).toMatch(
+        /^The copy is restored\. New on this device: 1 "Death" ending, 1 "Bad" ending, 1 "Good" ending, 0 true endings, [1-9]\d* achievements, 1 Hollowmere key\.$/,
+      );
+      const joined = await progress(fresh);
+      for (const [key, value] of Object.entries(copied)) expect(Number(joined[key] ?? 0), key).toBeGreaterThanOrEqual(Number(value));
+      expect(joined).toMatchObject({ de1_counter: '1', be1_counter: '1', ge1_counter: '1', k1_counter: '1' });
+    } finally {
+      await other.close();
+    }
   });
 
   it('carried by its progress code, gives another browser profile the same store', async () => {

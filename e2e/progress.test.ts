@@ -190,7 +190,13 @@ describe('two windows', () => {
         const w = window as unknown as { falls: string[] };
         w.falls = [];
         addEventListener('storage', (event) => {
-          if (event.key && event.oldValue !== null && event.newValue !== null && Number(event.newValue) < Number(event.oldValue))
+          // Only counters: the reader's place moves back and forth as the pages turn.
+          if (
+            event.key?.endsWith('_counter') &&
+            event.oldValue !== null &&
+            event.newValue !== null &&
+            Number(event.newValue) < Number(event.oldValue)
+          )
             w.falls.push(`${event.key}: ${event.oldValue} → ${event.newValue}`);
         });
       });

@@ -7,7 +7,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HOLLOWMERE_COUNTERS } from '../src/catalogue/hollowmereKeys.ts';
 import { ACHIEVEMENT_FLAGS, ANSWER_VALUES, ENDING_FLAGS, keyOf, PATH_MARKERS, TIER_FLAGS } from '../src/catalogue/keys.ts';
 import { STAMP_KEY } from '../src/progress/lock.ts';
+import { bookOfPlace, PLACE_KEY, placeOf } from '../src/progress/place.ts';
 import { RESETS } from '../src/progress/reset.ts';
+import { MemoryStore } from '../src/progress/store.ts';
 import { launchBrowser } from './browser.ts';
 import { baseUrl, heading, openApp, stored, tap } from './pages.ts';
 
@@ -290,7 +292,8 @@ describe('a seeded run of random taps through both books, with restarts', () => 
       }
       for (const [key, value] of Object.entries(before)) {
         const inReset = reset !== undefined && RESETS[reset].keys.includes(key);
-        if (inReset || ANSWERS.has(key)) continue;
+        // The reader's place is no tally: it names the page read last.
+        if (inReset || ANSWERS.has(key) || key === PLACE_KEY) continue;
         expect(Number(store[key] ?? 0), `${where}: ${key} fell from ${value}`).toBeGreaterThanOrEqual(Number(value));
       }
       if (reset) {
@@ -298,8 +301,13 @@ describe('a seeded run of random taps through both books, with restarts', () => 
         // Exactly its own keys: every one of them gone (the start page may store "0"s), all else as it was.
         for (const key of RESETS[reset].keys) expect(store[key] ?? '0', `${where}: ${key}`).toBe('0');
         for (const [key, value] of Object.entries(before)) {
-          if (!RESETS[reset].keys.includes(key) && key !== STAMP_KEY) expect(store[key], `${where}: ${key}`).toBe(value);
+          if (!RESETS[reset].keys.includes(key) && key !== STAMP_KEY && key !== PLACE_KEY)
+            expect(store[key], `${where}: ${key}`).toBe(value);
         }
+        // The place is forgotten by its own book's reset only.
+        const place = placeOf(new MemoryStore(before));
+        const kept = place !== undefined && bookOfPlace(place) !== reset;
+        expect(store[PLACE_KEY], `${where}: ${PLACE_KEY}`).toBe(kept ? before[PLACE_KEY] : undefined);
       }
       before = store;
     }

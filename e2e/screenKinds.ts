@@ -29,6 +29,9 @@ export interface ScreenKind {
 }
 
 const openToolbox = (page: Page) => page.getByRole('button', { name: 'Player Toolbox' }).click();
+const openSettings = (page: Page) => page.getByRole('button', { name: 'Reading settings' }).click();
+/** The reader's settings as stored. */
+const settings = (chosen: Record<string, string>) => ({ 'reading-settings': JSON.stringify(chosen) });
 const openHollowmereMenu = (page: Page) => page.getByRole('button', { name: 'Hollowmere menu' }).click();
 
 export const SCREEN_KINDS: readonly ScreenKind[] = [
@@ -61,6 +64,30 @@ export const SCREEN_KINDS: readonly ScreenKind[] = [
   { name: 'Hollowmere checklist', page: 'hollowmere/checklist', store: HOLLOWMERE_DONE },
   { name: 'Hollowmere achievements', page: 'hollowmere/achievements', store: HOLLOWMERE_DONE },
   { name: 'Hollowmere endings guide', page: 'hollowmere/endings' },
+  // The reading settings and the looks a reader can choose, whatever the system's (the text sizes: e2e/reading.test.ts).
+  { name: 'start page of a bare launch: continue, restore', page: '', store: { ...PLATINUM, 'reading-place': '11' } },
+  {
+    name: 'settings open, light look',
+    page: 'dream1',
+    store: settings({ main: 'light' }),
+    afterOpen: openSettings,
+  },
+  { name: 'night look, a choice to an ending found', page: 'dream1', store: { ...settings({ main: 'night' }), de1_counter: '1' } },
+  { name: 'light look, two banners', page: 'dream235', store: settings({ main: 'light', text: 'smaller' }) },
+  { name: 'light look, true banner', page: 'dream689', store: { ...PLATINUM, ...settings({ main: 'light' }) } },
+  { name: 'light look, toolbox open', page: 'index2', store: { ...PLATINUM, ...settings({ main: 'light' }) }, afterOpen: openToolbox },
+  { name: 'light look, diagram', page: 'diagram', store: { ...PLATINUM, ...settings({ main: 'light' }) } },
+  {
+    name: 'Hollowmere night, settings open',
+    page: 'hollowmere/ch6c',
+    store: { ...HOLLOWMERE_DONE, ...settings({ hollowmere: 'night' }) },
+    afterOpen: openSettings,
+  },
+  {
+    name: 'Hollowmere paper, checklist',
+    page: 'hollowmere/checklist',
+    store: { ...HOLLOWMERE_DONE, ...settings({ hollowmere: 'paper' }) },
+  },
 ];
 
 /** Give the store its values (after clearing it), then open the screen and wait until it is drawn. */
@@ -76,7 +103,8 @@ export async function showScreen(page: Page, screen: ScreenKind): Promise<void> 
     await page.locator('.picture-view img').waitFor();
   } else {
     await page.goto('about:blank');
-    await openApp(page, screen.page);
+    // An empty page name is a launch from the app's icon: no page in the address.
+    await openApp(page, screen.page || undefined);
   }
   await page.waitForFunction(() => !document.getElementById('splash'));
   await screen.afterOpen?.(page);

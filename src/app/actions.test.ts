@@ -27,25 +27,38 @@ describe('the backup taps', () => {
     expect(nav.open).not.toHaveBeenCalled();
   });
 
-  it('restore: the merge, then the home page', async () => {
-    const copy = new MemoryStore({ c_counter: '40', de3_counter: '1', lo12_counter: '0' });
+  it('restore: the merge, then what came across, and the home page one tap away', async () => {
+    const copy = new MemoryStore({ c_counter: '40', de3_counter: '1', lo12_counter: '0', k4_counter: '1', choice1_counter: '1' });
     const file = await new Promise<{ name: string; text: string }>((reply) => answerCopyRequest(copy, { kind: 'file', reply }));
     const store = new MemoryStore({ c_counter: '50', be2_counter: '1' });
     const reading = await new Promise<CopyReading>((reply) =>
       answerCopyRequest(store, { kind: 'read', from: { file: new Blob([file.text]) }, reply }),
     );
-    expect(reading.ok).toBe(true);
+    if (!reading.ok) throw new Error(reading.message);
+    expect(reading.onward).toEqual({ label: 'Go to the home page', action: { kind: 'open', page: 'index2' } });
     const nav = navigation();
-    applyAction(store, nav, (reading as { restore: Action }).restore);
-    expect(store.snapshot()).toEqual({ be2_counter: '1', c_counter: '50', de3_counter: '1', lo12_counter: '0' });
-    expect(nav.open).toHaveBeenCalledWith('index2');
+    const said = await new Promise<string>((reply) => applyAction(store, nav, { kind: 'restore', copy: reading.copy, reply }));
+    expect(said).toBe(
+      'The copy is restored. New on this device: 1 "Death" ending, 0 "Bad" endings, 0 "Good" endings, 0 true endings, 1 achievement, 1 Hollowmere key.',
+    );
+    expect(store.snapshot()).toEqual({
+      be2_counter: '1',
+      c_counter: '50',
+      choice1_counter: '1',
+      de3_counter: '1',
+      k4_counter: '1',
+      lo12_counter: '0',
+    });
+    expect(nav.open).not.toHaveBeenCalled();
   });
 
-  it('a refused copy restores nothing and opens nothing', () => {
+  it('a refused copy restores nothing, says nothing and opens nothing', () => {
     const store = new MemoryStore({ c_counter: '5' });
     const nav = navigation();
-    applyAction(store, nav, { kind: 'restore', copy: '{"format":"other","keys":{"c_counter":"9"}}', page: 'index2' });
+    const reply = vi.fn();
+    applyAction(store, nav, { kind: 'restore', copy: '{"format":"other","keys":{"c_counter":"9"}}', reply });
     expect(store.snapshot()).toEqual({ c_counter: '5' });
+    expect(reply).not.toHaveBeenCalled();
     expect(nav.open).not.toHaveBeenCalled();
   });
 });
@@ -69,7 +82,6 @@ describe('what a tap does', () => {
       'open',
       ['hollowmere/index'],
     ],
-    ['a restore', { kind: 'restore', copy: copyOf, page: 'index2' }, { page: 'stats' }, 'open', ['index2']],
   ])('%s moves the history once, as it should', (_what, action, on, move, args) => {
     const nav = navigation();
     applyAction(new MemoryStore(STORE), nav, action, {}, on);
@@ -85,7 +97,7 @@ describe('what a tap does', () => {
     { kind: 'reset', book: 'main', page: 'index2' },
     { kind: 'share' },
     { kind: 'copy', request: { kind: 'code', reply: () => {} } },
-    { kind: 'restore', copy: copyOf, page: 'index2' },
+    { kind: 'restore', copy: copyOf, reply: () => {} },
     { kind: 'none' },
     { kind: 'external', href: 'https://example.org/' },
   ])('$kind writes progress exactly when it runs as writes of their own', (action) => {

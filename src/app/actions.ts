@@ -3,7 +3,10 @@
 
 import { version as APP_VERSION } from '../../package.json';
 import { HOME_PAGE, START_PAGE } from '../catalogue/pages.ts';
-import { copyFileName, copyText, makeCopy, previewOf, progressCode, readCopy, restoreCopy } from '../progress/backup.ts';
+import { readCopy, restoreCopy } from '../progress/backup.ts';
+import { copyFileName, copyText, makeCopy } from '../progress/backupFormat.ts';
+import { previewOf } from '../progress/backupPreview.ts';
+import { progressCode } from '../progress/progressCode.ts';
 import { resetBook } from '../progress/reset.ts';
 import type { ProgressStore } from '../progress/store.ts';
 import type { Action, CopyRequest } from '../view/view.ts';
@@ -78,9 +81,15 @@ const TAPS: { [K in Action['kind']]: Tap<ActionOf<K>> } = {
   share: { moves: (_navigation, _action, { device }) => device.share?.() },
   // Saving or reading a copy writes nothing and opens nothing: it is no visit.
   copy: { moves: (_navigation, { request }, { store }) => void answerCopyRequest(store, request) },
-  // One opening: the merge checks and reads everything before its writes, then
-  // the page opens on the merged record; a refused copy opens nothing.
-  restore: { writes: (store, { copy, page }) => (restoreCopy(store, copy).ok ? page : undefined) },
+  // One opening: the merge checks and reads everything before its writes. It
+  // opens nothing: what came across is said first, then the home page is one tap away.
+  restore: {
+    writes: (store, { copy, reply }) => {
+      const restored = restoreCopy(store, copy);
+      if (restored.ok) reply(restored.said);
+      return undefined;
+    },
+  },
   none: { moves: () => {} },
   external: { moves: () => {} },
 };
@@ -115,7 +124,14 @@ export async function answerCopyRequest(store: ProgressStore, request: CopyReque
     case 'read': {
       const copy = await readCopy(request.from);
       request.reply(
-        copy.ok ? { ok: true, preview: previewOf(copy, store), restore: { kind: 'restore', copy: copy.text, page: HOME_PAGE } } : copy,
+        copy.ok
+          ? {
+              ok: true,
+              preview: previewOf(copy, store),
+              copy: copy.text,
+              onward: { label: 'Go to the home page', action: { kind: 'open', page: HOME_PAGE } },
+            }
+          : copy,
       );
       return;
     }

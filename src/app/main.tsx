@@ -4,15 +4,16 @@ import { MAP_SCREEN } from '../screens/index.ts';
 import { startApp } from './App.tsx';
 import { BookLoader } from './bookLoader.ts';
 import { deferredGroupsToWarm, warmDeferred } from './deferred.ts';
-import { pageFromHash } from './navigator.ts';
-import { kindOf, type Library } from './pages.ts';
+import { namesNoPage, pageFromHash } from './navigator.ts';
+import { kindOf, type Library, placeToPrepare } from './pages.ts';
 import { watchUpdates } from './update.ts';
 import '../ui/styles.css';
 
 // The story text comes by region of the book, each chunk when a page of it is
 // first asked for; the start and home pages need none.
 const loader = new BookLoader(chunks);
-const library: Library = { book: loader.book };
+// A launch that names no page offers the reader's place on the start and home pages.
+const library: Library = { book: loader.book, offerPlace: namesNoPage(location.hash) };
 
 let hollowmere: Promise<void> | undefined;
 const loadHollowmere = () =>
@@ -39,10 +40,26 @@ const loadDreamMap = () =>
     },
   ));
 
+/** What storage holds, read outside any opening: only to know what to load ahead. */
+const storedNow = {
+  get: (key: string) => {
+    try {
+      return window.localStorage.getItem(key);
+    } catch {
+      return null;
+    }
+  },
+  set: () => {},
+  remove: () => {},
+};
+
 /** Resolves when what the page needs is loaded; rejects when a download fails (the next call tries again). */
 const prepare = (page: string): Promise<void> => {
   if (kindOf(page) === 'hollowmere') return loadHollowmere();
   if (page === MAP_SCREEN) return Promise.all([loadDreamMap(), loader.prepare(page)]).then(() => {});
+  // The place offered is named by its heading, which comes with its page's text; without it, the offer stands all the same.
+  const place = placeToPrepare(page, storedNow, library);
+  if (place && kindOf(place) === 'story') return Promise.all([loader.prepare(page), loader.prepare(place).catch(() => {})]).then(() => {});
   return loader.prepare(page);
 };
 
@@ -81,11 +98,7 @@ function linkedPages(): string[] {
 }
 
 function readFlag(key: string): boolean {
-  try {
-    return window.localStorage.getItem(key) === '1';
-  } catch {
-    return false;
-  }
+  return storedNow.get(key) === '1';
 }
 
 /** The splash stays up until the first page has been painted under it, then gives way at once: the page is there to read. */

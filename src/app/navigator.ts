@@ -20,6 +20,9 @@ export function pageFromHash(hash: string): string {
   return name === '' ? START_PAGE : name;
 }
 
+/** Whether an address names no page (a launch from the app's icon, say). */
+export const namesNoPage = (hash: string) => hash.replace(/^#\/?/, '') === '';
+
 /**
  * Shows a page. `commit`, where given, puts the page's address in the history:
  * the shell calls it when the page is drawn, so that the address changes with

@@ -1,9 +1,12 @@
 // Which logic opens a page, by its name.
 
+import { chapterHeading } from '../catalogue/hollowmereKeys.ts';
 import { own } from '../catalogue/own.ts';
-import { HOLLOWMERE_PREFIX, isPictureAddress, isStoryPage } from '../catalogue/pages.ts';
+import { HOLLOWMERE_PREFIX, HOME_PAGE, isPictureAddress, isStoryPage, START_PAGE } from '../catalogue/pages.ts';
+import { isPlace, placeOf, recordPlace } from '../progress/place.ts';
 import type { ProgressStore } from '../progress/store.ts';
 import type { DreamMapLayout } from '../screens/dreamMap.ts';
+import type { Place } from '../screens/home.ts';
 import { isScreen, openScreen } from '../screens/index.ts';
 import type { CompiledBook } from '../story/model.ts';
 import { openStoryPage } from '../story/storyPage.ts';
@@ -24,22 +27,45 @@ export interface Library {
   /** The laid-out map of the dream, once the diagram screen has loaded it. */
   dreamMap?: DreamMapLayout;
   openHollowmere?: (name: string, store: ProgressStore) => View | undefined;
+  /** The app was launched with no page in its address: the start and home pages offer the reader's place. */
+  offerPlace?: boolean;
 }
 
-/** Open a page: run its opening logic against the store and return its view. */
+/** The reader's place to offer, with its heading where its text is loaded. */
+function placeToOffer(store: ProgressStore, library: Library): Place | undefined {
+  const page = placeOf(store);
+  if (page === undefined) return undefined;
+  const heading = isStoryPage(page) ? library.book?.pages[page]?.heading : chapterHeading(page.slice(HOLLOWMERE_PREFIX.length));
+  return heading ? { page, heading } : { page };
+}
+
+/** The page the start and home pages offer to continue at, where they offer one. */
+export function placeToPrepare(name: string, store: ProgressStore, library: Library): string | undefined {
+  return library.offerPlace && (name === START_PAGE || name === HOME_PAGE) ? placeOf(store) : undefined;
+}
+
+/**
+ * Open a page: run its opening logic against the store and return its view. A
+ * story page of either book is kept as the reader's place, in the same opening.
+ */
 export function openPage(name: string, store: ProgressStore, library: Library): View {
   switch (kindOf(name)) {
-    case 'screen':
-      return openScreen(name, store, library.book, library.dreamMap);
+    case 'screen': {
+      const offer = library.offerPlace && (name === START_PAGE || name === HOME_PAGE);
+      return openScreen(name, store, library.book, library.dreamMap, offer ? placeToOffer(store, library) : undefined);
+    }
     case 'story': {
       const page = library.book && own(library.book.pages, name);
       if (!page) break;
-      return openStoryPage(page, store);
+      const view = openStoryPage(page, store);
+      recordPlace(store, name);
+      return view;
     }
     case 'hollowmere': {
       const view = library.openHollowmere?.(name.slice(HOLLOWMERE_PREFIX.length), store);
-      if (view) return view;
-      break;
+      if (!view) break;
+      if (isPlace(name)) recordPlace(store, name);
+      return view;
     }
     default:
       break;

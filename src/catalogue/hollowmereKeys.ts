@@ -21,10 +21,11 @@ export const HOLLOWMERE_CHAPTERS: readonly string[] = HOLLOWMERE_VARIANTS.flatMa
   Array.from({ length: count }, (_, v) => `ch${i + 1}${String.fromCharCode(97 + v)}`),
 );
 
+/** The second book's story pages: the prologue, then the chapters. */
+export const HOLLOWMERE_STORY_PAGES: readonly string[] = ['prol', ...HOLLOWMERE_CHAPTERS];
+
+/** A story page's heading in the second book: "Prologue", "Chapter 5c". */
+export const chapterHeading = (name: string) => (name === 'prol' ? 'Prologue' : `Chapter ${name.slice(2)}`);
+
 /** The second book's counters, in the order its reset removes them. */
-export const HOLLOWMERE_COUNTERS: readonly string[] = [
-  'prol',
-  ...HOLLOWMERE_CHAPTERS,
-  ...HOLLOWMERE_KEYS,
-  ...COUNTED_LOCKS.map(lockCounter),
-];
+export const HOLLOWMERE_COUNTERS: readonly string[] = [...HOLLOWMERE_STORY_PAGES, ...HOLLOWMERE_KEYS, ...COUNTED_LOCKS.map(lockCounter)];

@@ -91,8 +91,11 @@ export const EVALUATED_COUNTERS: readonly string[] = [
  * mini-game's answers, which each new answer overwrites.
  */
 export function onlyGrows(key: string): boolean {
-  return key.endsWith('_counter') && !ANSWER_KEYS.has(key);
+  return isCounterKey(key) && !ANSWER_KEYS.has(key);
 }
+
+/** Whether a stored key is a progress counter (every other key, a setting or the reader's place, is no progress). */
+export const isCounterKey = (key: string) => key.endsWith('_counter');
 const ANSWER_KEYS: ReadonlySet<string> = new Set(ANSWER_VALUES.map((name) => keyOf(name)));
 
 export function keyOf(shortName: string): string {

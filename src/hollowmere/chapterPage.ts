@@ -1,7 +1,7 @@
 // A page of the story (the prologue or a chapter): record it, then show its
 // heading, text, key notice and choices, each lock decided by the keys held.
 
-import { HOLLOWMERE_ENDING_COUNT } from '../catalogue/hollowmereKeys.ts';
+import { chapterHeading, HOLLOWMERE_ENDING_COUNT } from '../catalogue/hollowmereKeys.ts';
 import { hollowmerePage } from '../catalogue/pages.ts';
 import type { ProgressStore } from '../progress/store.ts';
 import type { Inline } from '../view/view.ts';
@@ -14,8 +14,6 @@ import { lockAction, type RecordedValue, recordPage } from './recorder.ts';
 
 /** The one ending that is final, the last: "The End." rather than "The End?". */
 const TRUE_ENDING = HOLLOWMERE_ENDING_COUNT;
-
-export const headingOf = (name: string) => (name === 'prol' ? 'Prologue' : `Chapter ${name.slice(2)}`);
 
 /** The target's name as the line under a choice reads it ("chapter 2a"). */
 const targetLine = (name: string): Inline[] => text(name === 'prol' ? 'prologue' : `chapter ${name.slice(2)}`);
@@ -58,7 +56,7 @@ function bodyOf(chapter: ChapterText | undefined): Section[] {
 
 export function openChapter(row: TableRow, chapter: ChapterText | undefined, store: ProgressStore, evaluation: Evaluation): Section[] {
   const values = recordPage(store, row, evaluation);
-  const sections: Section[] = [{ t: 'heading', text: headingOf(row.name) }, ...bodyOf(chapter)];
+  const sections: Section[] = [{ t: 'heading', text: chapterHeading(row.name) }, ...bodyOf(chapter)];
   if (row.key !== undefined) sections.push({ t: 'notice', inlines: text(`Obtained key ${row.key}`), picture: keyPicture(row.key) });
   if (row.choices.length) sections.push({ t: 'choices', choices: row.choices.map((c) => choiceView(c, row, chapter, values)) });
   return sections;

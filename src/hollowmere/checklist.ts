@@ -1,8 +1,8 @@
 // The checklist: one row per page of the story; a chapter's row fills in once
 // the chapter has been read, with its key, the locks before it and its ending.
 
+import { chapterHeading } from '../catalogue/hollowmereKeys.ts';
 import type { Cell, Picture, Section } from '../view/view.ts';
-import { headingOf } from './chapterPage.ts';
 import { CHAPTER_GROUPS, locksOpening, ROWS } from './chapterTable.ts';
 import type { Evaluation } from './evaluation.ts';
 import { endPicture, keyPicture, lockPicture, NOT_APPLICABLE } from './pictures.ts';
@@ -48,7 +48,7 @@ export function checklistSections(evaluation: Evaluation): Section[] {
     rows.push([{ text: `CHAPTER ${CHAPTER_WORDS[i]}`, colSpan: 4, header: true, center: true }]);
     for (const name of chapters) {
       const read = evaluation.value(name) === 1;
-      rows.push([{ text: headingOf(name) }, ...(read ? checklistCells(name) : [empty(), empty(), empty()])]);
+      rows.push([{ text: chapterHeading(name) }, ...(read ? checklistCells(name) : [empty(), empty(), empty()])]);
     }
   });
   return [

@@ -2,13 +2,12 @@
 // other front matter, checklist, achievements, reset, test and error pages.
 // None records anything; each is drawn from the evaluation and the texts.
 
-import { HOLLOWMERE_KEYS } from '../catalogue/hollowmereKeys.ts';
+import { chapterHeading, HOLLOWMERE_KEYS } from '../catalogue/hollowmereKeys.ts';
 import { outsideAddress } from '../catalogue/links.ts';
 import { HOLLOWMERE_HOME, hollowmerePage } from '../catalogue/pages.ts';
 import type { Block, Inline } from '../view/view.ts';
 import { type ChoiceView, type Section, text } from '../view/view.ts';
 import { achievementSections } from './achievements.ts';
-import { headingOf } from './chapterPage.ts';
 import { CHAPTER_GROUPS, ENDING_CHAPTERS } from './chapterTable.ts';
 import { checklistSections } from './checklist.ts';
 import type { HollowmereContent } from './content.ts';
@@ -36,7 +35,7 @@ function titlePage(_: Evaluation, { front }: HollowmereContent): Section[] {
 function contents(): Section[] {
   const section = (title: string, pages: string[]): Section[] => [
     heading(title, 2),
-    { t: 'choices', choices: pages.map((name) => ({ label: headingOf(name), action: { kind: 'open', page: hollowmerePage(name) } })) },
+    { t: 'choices', choices: pages.map((name) => ({ label: chapterHeading(name), action: { kind: 'open', page: hollowmerePage(name) } })) },
   ];
   const chapters = CHAPTER_GROUPS.map((pages, i) => section(`CHAPTER ${i + 1}`, [...pages]));
   // Sixteen sections with a rule between each two.

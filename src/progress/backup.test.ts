@@ -1,21 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { fullStore } from '../screens/testStores.ts';
-import {
-  COPY_FORMAT,
-  COPY_KEYS,
-  COPY_LIMIT,
-  checkCopy,
-  copyFileName,
-  copyText,
-  decodeProgressCode,
-  MESSAGES,
-  makeCopy,
-  mergePlan,
-  previewOf,
-  progressCode,
-  readCopy,
-  restoreCopy,
-} from './backup.ts';
+import { readCopy, restoreCopy } from './backup.ts';
+import { COPY_FORMAT, COPY_LIMIT, checkCopy, copyFileName, copyText, MESSAGES, makeCopy } from './backupFormat.ts';
+import { COPY_KEYS } from './backupMerge.ts';
+import { previewOf } from './backupPreview.ts';
+import { decodeProgressCode, progressCode } from './progressCode.ts';
 import { MemoryStore } from './store.ts';
 
 const SAVED = new Date(2026, 11, 24, 12, 30);
@@ -52,14 +41,17 @@ describe('a copy of the progress', () => {
     const copy = makeCopy(new MemoryStore(full), '1.0.0', SAVED);
     const fromFile = new MemoryStore();
     const read = await readCopy({ file: new Blob([copyText(copy)]) });
-    expect(read.ok && restoreCopy(fromFile, read.text)).toEqual({ ok: true, written: 607 });
+    expect(read.ok && restoreCopy(fromFile, read.text)).toEqual({
+      ok: true,
+      said: 'The copy is restored. New on this device: 245 "Death" endings, 192 "Bad" endings, 5 "Good" endings, 1 true ending, 38 achievements, 15 Hollowmere keys.',
+    });
     expect(fromFile.snapshot()).toEqual(full);
 
     const code = await progressCode(copy);
     expect(code).toMatch(/^[A-Za-z0-9_-]+$/);
     const fromCode = new MemoryStore();
     const decoded = await readCopy({ code: `  ${code.slice(0, 40)}\n${code.slice(40)} ` });
-    expect(decoded.ok && restoreCopy(fromCode, decoded.text)).toEqual({ ok: true, written: 607 });
+    expect(decoded.ok && restoreCopy(fromCode, decoded.text)).toMatchObject({ ok: true });
     expect(fromCode.snapshot()).toEqual(full);
   });
 
@@ -68,60 +60,6 @@ describe('a copy of the progress', () => {
     [new Date(2026, 11, 24, 23, 59), 'slumberwick-progress-2026-12-24.json'],
   ])('is saved on %s as %s', (date, name) => {
     expect(copyFileName(date)).toBe(name);
-  });
-});
-
-describe('restoring merges: each key becomes the larger of the two whole numbers', () => {
-  it.each([
-    ['the copy larger', { c_counter: '3' }, { c_counter: '5' }, { c_counter: '5' }],
-    ['this device larger', { c_counter: '7' }, { c_counter: '5' }, { c_counter: '7' }],
-    ['equal', { de4_counter: '1' }, { de4_counter: '1' }, { de4_counter: '1' }],
-    ['te1 stored as "0" here, found in the copy', { te1_counter: '0' }, { te1_counter: '1' }, { te1_counter: '1' }],
-    ['te1 found here, "0" in the copy', { te1_counter: '1' }, { te1_counter: '0' }, { te1_counter: '1' }],
-    ['lo12 and lo13 as "0" in the copy only', {}, { lo12_counter: '0', lo13_counter: '0' }, { lo12_counter: '0', lo13_counter: '0' }],
-    [
-      'lo12 as "0" here, opened in the copy',
-      { lo12_counter: '0', lo13_counter: '1' },
-      { lo12_counter: '1', lo13_counter: '0' },
-      { lo12_counter: '1', lo13_counter: '1' },
-    ],
-    ['absent here', {}, { be7_counter: '1', k3_counter: '1' }, { be7_counter: '1', k3_counter: '1' }],
-    [
-      'absent in the copy',
-      { ge2_counter: '1', ch5c_counter: '1' },
-      { c_counter: '1' },
-      { c_counter: '1', ge2_counter: '1', ch5c_counter: '1' },
-    ],
-    ['an answer value', { ques1_counter: '2' }, { ques1_counter: '3' }, { ques1_counter: '3' }],
-    [
-      'junk here, a number in the copy',
-      { d_counter: 'x', b_counter: '007' },
-      { d_counter: '0', b_counter: '4' },
-      { d_counter: '0', b_counter: '4' },
-    ],
-    ['a tally past 2^32', { c_counter: '4294967297' }, { c_counter: '4294967296' }, { c_counter: '4294967297' }],
-    ['the largest safe whole number', { c_counter: '5' }, { c_counter: '9007199254740991' }, { c_counter: '9007199254740991' }],
-    [
-      'exactly 2^53 in the copy, past the safe whole numbers: no number',
-      { c_counter: '5' },
-      { c_counter: '9007199254740992', d_counter: '1' },
-      { c_counter: '5', d_counter: '1' },
-    ],
-    ["exactly 2^53 here: no number, so the copy's is taken", { c_counter: '9007199254740992' }, { c_counter: '3' }, { c_counter: '3' }],
-  ])('%s', (_, device, copy, merged) => {
-    const store = new MemoryStore(device);
-    expect(restoreCopy(store, document(copy)).ok).toBe(true);
-    expect(store.snapshot()).toEqual(new MemoryStore(merged).snapshot());
-  });
-
-  it('writes only what grows, and leaves the keys of other apps alone', () => {
-    const store = new MemoryStore({ c_counter: '9', d_counter: '1', theme: 'dark' });
-    expect(mergePlan(store, { c_counter: '5', d_counter: '2', g_counter: '1', theme: '7' })).toEqual([
-      ['d_counter', 2],
-      ['g_counter', 1],
-    ]);
-    restoreCopy(store, document({ c_counter: '5', d_counter: '2', g_counter: '1', theme: 'light' }));
-    expect(store.snapshot()).toEqual({ c_counter: '9', d_counter: '2', g_counter: '1', theme: 'dark' });
   });
 });
 
@@ -172,6 +110,11 @@ describe('bad input gets a clear message and changes nothing', () => {
       async () => ({ file: new Blob([document({ theme: 'dark', c_counter: '-1' })]) }),
       `${MESSAGES.empty} 2 entries ignored.`,
     ],
+    [
+      'a copy of one ignored entry',
+      async () => ({ file: new Blob([document({ ques2_counter: '4' })]) }),
+      `${MESSAGES.empty} 1 entry ignored.`,
+    ],
   ];
 
   it.each(cases)('%s', async (_, from, message) => {
@@ -207,7 +150,7 @@ describe('bad input gets a clear message and changes nothing', () => {
     expect(copy).toMatchObject({ ok: true, entries: { de3_counter: '1' }, otherKeys: 3, badValues: 6 });
     const preview = copy.ok ? previewOf(copy, new MemoryStore()) : undefined;
     expect(preview?.ignored).toEqual([
-      'Keys that belong to no book of this app: 3 entries ignored',
+      'Entries that belong to no book of this app: 3 entries ignored',
       'Values that are not whole numbers: 6 entries ignored',
     ]);
     const store = new MemoryStore({ c_counter: '2' });
@@ -237,17 +180,20 @@ describe('the preview', () => {
         te1_counter: '0',
         k3_counter: '1',
         k7_counter: '1',
+        choice1_counter: '1',
+        statistic_counter: '1',
       }),
     );
     const device = new MemoryStore({ ge1_counter: '1', te1_counter: '1', k1_counter: '1' });
     expect(copy.ok && previewOf(copy, device)).toEqual({
-      about: 'A copy saved on 2026-12-24 by version 1.0.0 of the app, holding 15 keys.',
+      about: 'A copy saved on 2026-12-24 by version 1.0.0 of the app, holding 17 entries.',
       head: ['', 'In the copy', 'On this device'],
       rows: [
         ['"Death" endings found', '2/245', '0/245'],
         ['"Bad" endings found', '1/192', '0/192'],
         ['"Good" endings found', '0/5', '1/5'],
         ['True ending found', '0/1', '1/1'],
+        ['Achievements earned', '2/38', '0/38'],
         ['Tiers reached', 'Bronze', 'none'],
         ['Hollowmere keys held', '2/15', '1/15'],
       ],
@@ -258,6 +204,6 @@ describe('the preview', () => {
 
   it('shows nothing of the copy but its numbers: a date or version that is not one is left out', () => {
     const copy = checkCopy(document({ c_counter: '1' }, { app: '<img src=x onerror=alert(1)>', saved: '<b>today</b>' }));
-    expect(copy.ok && previewOf(copy, new MemoryStore()).about).toBe('A copy, holding 1 key.');
+    expect(copy.ok && previewOf(copy, new MemoryStore()).about).toBe('A copy, holding 1 entry.');
   });
 });

@@ -2,6 +2,7 @@
 // its writes are held until its logic has run and then land all or none, and
 // what storage refuses is kept for the session and written by a later opening.
 
+import { isCounterKey } from '../catalogue/keys.ts';
 import { counterValue, encode, type ProgressStore, type ResetPlan } from './store.ts';
 
 /** A key's text as storage holds it; `null` is absent. */
@@ -281,7 +282,8 @@ export class OpeningStore implements ProgressStore {
    * journal stays, and the next opening (in any window) finishes the writes.
    */
   private writeAll(area: Storage, changes: [string, Text][]): void {
-    const journal = this.journalKey !== undefined && changes.length > 1 ? this.journalKey : undefined;
+    // One counter changed, and whatever else besides, is whole by itself: no journal is needed.
+    const journal = this.journalKey !== undefined && changes.filter(([key]) => isCounterKey(key)).length > 1 ? this.journalKey : undefined;
     if (journal) area.setItem(journal, JSON.stringify(Object.fromEntries(changes)));
     const done: [string, Text][] = [];
     try {

@@ -1,5 +1,6 @@
 import { HOLLOWMERE_COUNTERS } from '../catalogue/hollowmereKeys.ts';
 import { EVALUATED_COUNTERS, keyOf } from '../catalogue/keys.ts';
+import { forgetPlace } from './place.ts';
 import type { ProgressStore, ResetPlan } from './store.ts';
 
 /**
@@ -12,9 +13,10 @@ export const RESETS = {
   hollowmere: { marker: keyOf('hollowmerereset'), keys: HOLLOWMERE_COUNTERS.map(keyOf) },
 } as const satisfies Record<string, ResetPlan>;
 
-/** Remove one book's progress: exactly its keys, nothing else. */
+/** Remove one book's progress: exactly its keys, and the reader's place where it lies in that book. */
 export function resetBook(store: ProgressStore, book: keyof typeof RESETS): void {
   const plan = RESETS[book];
   if (store.reset) store.reset(plan);
   else for (const key of plan.keys) store.remove(key);
+  forgetPlace(store, book);
 }

@@ -117,6 +117,32 @@ describe('opening a home screen', () => {
   });
 });
 
+describe('the start page for a newcomer', () => {
+  it('ends with restoring a copy alone, nothing to save, on every store', () => {
+    for (const store of [new MemoryStore(), storeOf({ c: 25, pl: 1 })]) {
+      const sections = openHome('index', store).sections;
+      expect(sections.at(-1)).toEqual({ t: 'backup', heading: 'Coming from another device?', restore: 'Restore from a copy' });
+    }
+    expect(openHome('index2', new MemoryStore()).sections.some((s) => s.t === 'backup')).toBe(false);
+  });
+
+  it('keeps the order of the page around the place it offers', () => {
+    const kinds = (view: View) => view.sections.map((s) => s.t);
+    const place = { page: 'dream5', heading: 'The stair' };
+    expect(kinds(openHome('index', new MemoryStore(), place))).toEqual([
+      'heading',
+      'resume',
+      ...kinds(openHome('index', new MemoryStore())).slice(1),
+    ]);
+    expect(kinds(openHome('index2', new MemoryStore(), place))).toEqual([
+      'heading',
+      'resume',
+      ...kinds(openHome('index2', new MemoryStore())).slice(1),
+    ]);
+    expect(kinds(openHome('index-old', new MemoryStore(), place))).not.toContain('resume');
+  });
+});
+
 describe('each reward message', () => {
   const dual = Object.fromEntries(['be33', 'be38', 'be61', 'be149', 'be151', 'be187', 'be188'].map((n) => [n, 1]));
   // [the achievement newly earned, a store where it alone is new, its reward message]

@@ -16,6 +16,20 @@ import { TIERS } from './tierLooks.ts';
 
 export type HomePage = 'index' | 'index2' | 'index-old';
 
+/** The reader's place, offered on the start and home pages of a launch that named no page. */
+export interface Place {
+  page: string;
+  /** The page's heading, where its text is at hand. */
+  heading?: string;
+}
+
+const resume = ({ page, heading }: Place): Section => ({
+  t: 'resume',
+  label: 'Continue reading',
+  ...(heading ? { heading } : {}),
+  action: { kind: 'open', page },
+});
+
 const WELCOME = { src: 'img/welcome.png', alt: 'A door in a sea of clouds, with a stair of sleeping lights climbing to a sleeping moon' };
 
 /** Announce what now holds and was never announced; store every flag. */
@@ -55,7 +69,7 @@ function outsideControls(): Section[] {
   ];
 }
 
-export function openHome(page: HomePage, store: ProgressStore): View {
+export function openHome(page: HomePage, store: ProgressStore, place?: Place): View {
   const e = evaluate(store);
   const header = toolboxHeader(e, page === 'index-old' ? START_PAGE : HOME_PAGE);
   const shelf = trophyShelf(e);
@@ -66,14 +80,18 @@ export function openHome(page: HomePage, store: ProgressStore): View {
     page === 'index'
       ? [
           { t: 'heading', text: 'Welcome to The Slumberwick Zizav' },
+          ...(place ? [resume(place)] : []),
           ...SCREEN_TEXTS.start.paragraphs.map((p): Section => ({ t: 'para', inlines: text(p) })),
           { t: 'choices', choices: [{ label: 'BEGIN', action: { kind: 'open', page: 'index2' } }] },
           { t: 'picture', picture: WELCOME, fit: 'width', action: { kind: 'open', page: 'index2' } },
           shelf,
           ...outsideControls(),
+          // A newcomer with a copy from another device restores it here, before any visit counts.
+          { t: 'backup', heading: 'Coming from another device?', restore: 'Restore from a copy' },
         ]
       : [
           { t: 'heading', text: SCREEN_TEXTS.home.heading },
+          ...(place && page === 'index2' ? [resume(place)] : []),
           ...SCREEN_TEXTS.home.paragraphs.map((p): Section => ({ t: 'para', inlines: text(p) })),
           {
             t: 'choices',

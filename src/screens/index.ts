@@ -13,7 +13,7 @@ import { confirmSections } from './confirm.ts';
 import type { DreamMapLayout } from './dreamMap.ts';
 import { DYNAMIC_LISTS, dynamicListSections, fullListSections } from './endingLists.ts';
 import { ERROR_SCREENS, openErrorScreen } from './errorScreens.ts';
-import { openHome } from './home.ts';
+import { openHome, type Place } from './home.ts';
 import { pageListSections } from './pageList.ts';
 import { toolboxScreen } from './screenView.ts';
 import { statisticsSections } from './statistics.ts';
@@ -30,13 +30,13 @@ interface ToolboxScreen {
 
 /** A screen with an opening of its own (the home pages, the error screens). */
 interface OwnScreen {
-  open: (store: ProgressStore) => View;
+  open: (store: ProgressStore, place?: Place) => View;
 }
 
 type Screen = ToolboxScreen | OwnScreen;
 
 const error = (name: string): OwnScreen => ({ open: (store) => openErrorScreen(name, store) });
-const home = (page: 'index' | 'index2' | 'index-old'): OwnScreen => ({ open: (store) => openHome(page, store) });
+const home = (page: 'index' | 'index2' | 'index-old'): OwnScreen => ({ open: (store, place) => openHome(page, store, place) });
 
 export const SCREEN_TABLE: Record<string, Screen> = {
   index: home('index'),
@@ -71,12 +71,13 @@ export const MAP_SCREEN = 'diagram';
 
 /**
  * Open a screen by its page name; `book` is the compiled book, for the screens that list its pages,
- * and `map` the laid-out map of the dream, for the diagram screen.
+ * `map` the laid-out map of the dream, for the diagram screen, and `place` the reader's place, for
+ * the start and home pages to offer.
  */
-export function openScreen(name: string, store: ProgressStore, book?: CompiledBook, map?: DreamMapLayout): View {
+export function openScreen(name: string, store: ProgressStore, book?: CompiledBook, map?: DreamMapLayout, place?: Place): View {
   const screen = own(SCREEN_TABLE, name);
   if (!screen) throw new RangeError(`${name} is no screen`);
-  if ('open' in screen) return screen.open(store);
+  if ('open' in screen) return screen.open(store, place);
   const e = evaluate(store);
   if (screen.counter) incrementCounter(store, keyOf(screen.counter));
   return toolboxScreen(e, screen.sections(e, book, map));

@@ -1,13 +1,11 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Action, CopyReading } from '../view/view.ts';
 import { Backup } from './Backup.tsx';
 import { PerformContext } from './perform.ts';
 
 afterEach(cleanup);
-
-const RESTORE: Action = { kind: 'restore', copy: '{}', page: 'index2' };
 
 /** Draw the section with a logic that answers every read with `reading`. */
 function draw(reading: CopyReading) {
@@ -54,16 +52,34 @@ describe('the backup controls', () => {
         about: 'A copy saved on 2026-12-24.',
         head: ['', 'In the copy', 'On this device'],
         rows: [['"Death" endings found', '2/245', '0/245']],
-        ignored: ['Keys that belong to no book of this app: 3 entries ignored'],
+        ignored: ['Entries that belong to no book of this app: 3 entries ignored'],
         note: 'Restoring keeps the larger number.',
       },
-      restore: RESTORE,
+      copy: '{}',
+      onward: { label: 'Go to the home page', action: { kind: 'open', page: 'index2' } },
     });
     pasteAndRead('H4sI');
     expect(screen.getByRole('row', { name: /Death/ }).textContent).toBe('"Death" endings found2/2450/245');
-    expect(screen.getByText('Keys that belong to no book of this app: 3 entries ignored')).toBeTruthy();
-    expect(perform).not.toHaveBeenCalledWith(RESTORE);
+    expect(screen.getByText('Entries that belong to no book of this app: 3 entries ignored')).toBeTruthy();
+    expect(perform.mock.calls.some(([action]) => action.kind === 'restore')).toBe(false);
     fireEvent.click(screen.getByRole('button', { name: 'Restore this copy' }));
-    expect(perform).toHaveBeenLastCalledWith(RESTORE);
+    const [restore] = perform.mock.lastCall!;
+    expect(restore).toMatchObject({ kind: 'restore', copy: '{}' });
+    // What came across is said, with the focus on it, before the way on to the home page.
+    if (restore.kind === 'restore') act(() => restore.reply('The copy is restored. New on this device: 2 "Death" endings.'));
+    const said = screen.getByRole('status', { name: '' });
+    expect(said.textContent).toBe('The copy is restored. New on this device: 2 "Death" endings.');
+    expect(document.activeElement).toBe(said);
+    expect(screen.getByRole('link', { name: 'Go to the home page' }).getAttribute('href')).toBe('#/index2');
+    expect(screen.queryByRole('button', { name: 'Restore this copy' })).toBeNull();
+  });
+
+  it('offer restoring alone where there is nothing to save yet', () => {
+    render(
+      <PerformContext.Provider value={vi.fn()}>
+        <Backup section={{ t: 'backup', heading: 'Coming from another device?', restore: 'Restore from a copy' }} />
+      </PerformContext.Provider>,
+    );
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Restore from a copy']);
   });
 });

@@ -110,9 +110,29 @@ function SavePanel({ label }: { label: string }) {
   );
 }
 
+/** What came across, said before anything else happens, and the way on to the home page. */
+function Restored({ said, onward }: { said: string; onward: Extract<CopyReading, { ok: true }>['onward'] }) {
+  const line = useRef<HTMLParagraphElement>(null);
+  useEffect(() => line.current?.focus(), []);
+  return (
+    <div class="backup-restored">
+      <p ref={line} tabIndex={-1} role="status">
+        {said}
+      </p>
+      <div style={ROW}>
+        <Control action={onward.action} class="nav-item">
+          {onward.label}
+        </Control>
+      </div>
+    </div>
+  );
+}
+
 function Preview({ reading, onCancel }: { reading: Extract<CopyReading, { ok: true }>; onCancel: () => void }) {
   const perform = usePerform();
+  const [said, setSaid] = useState<string>();
   const { preview } = reading;
+  if (said !== undefined) return <Restored said={said} onward={reading.onward} />;
   return (
     <div class="backup-preview">
       <p>{preview.about}</p>
@@ -141,7 +161,12 @@ function Preview({ reading, onCancel }: { reading: Extract<CopyReading, { ok: tr
       ))}
       <p>{preview.note}</p>
       <div style={ROW}>
-        <button type="button" class="nav-item" style={BUTTON} onClick={() => perform(reading.restore)}>
+        <button
+          type="button"
+          class="nav-item"
+          style={BUTTON}
+          onClick={() => perform({ kind: 'restore', copy: reading.copy, reply: setSaid })}
+        >
           Restore this copy
         </button>
         <button type="button" class="nav-item" style={BUTTON} onClick={onCancel}>
@@ -225,33 +250,26 @@ function RestorePanel({ label }: { label: string }) {
 
 export function Backup({ section }: { section: BackupSection }) {
   const [open, setOpen] = useState<'save' | 'restore'>();
-  const toggle = (panel: 'save' | 'restore') => setOpen((current) => (current === panel ? undefined : panel));
+  const toggle = (panel: 'save' | 'restore', label: string) => (
+    <button
+      type="button"
+      class="nav-item"
+      style={BUTTON}
+      aria-expanded={open === panel}
+      aria-controls={open === panel ? `backup-${panel}` : undefined}
+      onClick={() => setOpen((current) => (current === panel ? undefined : panel))}
+    >
+      {label}
+    </button>
+  );
   return (
     <section class="backup" aria-labelledby="backup-heading">
       <h2 id="backup-heading">{section.heading}</h2>
       <div style={ROW}>
-        <button
-          type="button"
-          class="nav-item"
-          style={BUTTON}
-          aria-expanded={open === 'save'}
-          aria-controls={open === 'save' ? 'backup-save' : undefined}
-          onClick={() => toggle('save')}
-        >
-          {section.save}
-        </button>
-        <button
-          type="button"
-          class="nav-item"
-          style={BUTTON}
-          aria-expanded={open === 'restore'}
-          aria-controls={open === 'restore' ? 'backup-restore' : undefined}
-          onClick={() => toggle('restore')}
-        >
-          {section.restore}
-        </button>
+        {section.save && toggle('save', section.save)}
+        {toggle('restore', section.restore)}
       </div>
-      {open === 'save' && <SavePanel label={section.save} />}
+      {open === 'save' && section.save && <SavePanel label={section.save} />}
       {open === 'restore' && <RestorePanel label={section.restore} />}
     </section>
   );

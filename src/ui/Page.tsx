@@ -4,6 +4,7 @@ import { AnnouncementDialog } from './AnnouncementDialog.tsx';
 import { Control } from './Control.tsx';
 import { Header } from './Header.tsx';
 import { Inlines } from './Inlines.tsx';
+import { ReadingSettingsControl } from './ReadingSettings.tsx';
 import { NavBar, Sections } from './Sections.tsx';
 
 function Overlay({ overlay }: { overlay: NonNullable<View['overlay']> }) {
@@ -70,6 +71,7 @@ export function Page({ view, visit }: { view: View; visit: number }) {
     >
       {view.header && <Header key={view.header.kind} header={view.header} visit={visit} />}
       <main id="content">
+        <ReadingSettingsControl key={visit} book={view.book} />
         <Sections sections={view.sections} />
         {view.footer && <NavBar items={view.footer} class="hollowmere-footer" />}
       </main>

@@ -39,21 +39,39 @@ describe('drawing sections', () => {
     expect(screen.getByText(/Knots:/).textContent).toBe('Knots: 149not yet');
   });
 
-  it('draws each banner in the look of its kind, in order, and names the kind to a screen reader', () => {
+  it('draws each banner in the look of its kind, in order, its kind in words for every reader and "new" where its ending is new', () => {
     const { view } = draw([
       {
         t: 'banners',
         banners: [
-          { kind: 'bad', text: 'You wake.' },
+          { kind: 'bad', text: 'You wake.', firstFound: true },
           { kind: 'death', text: 'Then the book closes.' },
         ],
       },
     ]);
-    const spoken = (b: Element) => b.querySelector('.visually-hidden')?.textContent;
-    expect([...view.container.querySelectorAll('.banner')].map((b) => [b.className, spoken(b), b.lastChild?.textContent])).toEqual([
-      ['banner banner-bad', 'Bad ending: ', 'You wake.'],
-      ['banner banner-death', 'Death ending: ', 'Then the book closes.'],
+    const shown = (b: Element) => {
+      const seen = b.cloneNode(true) as Element;
+      for (const hidden of seen.querySelectorAll('.visually-hidden')) hidden.remove();
+      return [...seen.children].map((part) => part.textContent);
+    };
+    expect([...view.container.querySelectorAll('.banner')].map((b) => [b.className, shown(b), b.textContent])).toEqual([
+      ['banner banner-bad', ['Bad endingnew', 'You wake.'], 'Bad ending, new: You wake.'],
+      ['banner banner-death', ['Death ending', 'Then the book closes.'], 'Death ending: Then the book closes.'],
     ]);
+  });
+
+  it('marks a choice that leads straight to an ending already found, quietly and in words', () => {
+    draw([
+      {
+        t: 'choices',
+        choices: [
+          { label: 'Open the door.', action: { kind: 'open', page: 'dream11' }, endingFound: true },
+          { label: 'Wait.', action: { kind: 'open', page: 'dream12' } },
+        ],
+      },
+    ]);
+    expect(screen.getByRole('link', { name: /^Open the door\.\s*\(ending already found\)$/ })).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'Wait.' }).querySelector('svg')).toBeNull();
   });
 
   it('turns a tap on a choice, a hidden one too, into its action', () => {

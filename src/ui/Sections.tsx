@@ -1,4 +1,4 @@
-import { BANNER_KIND_NAMES, type Banner, type ChoiceView, type NavItem, type Section } from '../view/view.ts';
+import { BANNER_KIND_NAMES, type Banner, type ChoiceView, ENDING_FOUND, FIRST_FOUND, type NavItem, type Section } from '../view/view.ts';
 import { Backup, LinkLine } from './Backup.tsx';
 import { Blocks } from './Blocks.tsx';
 import { Control } from './Control.tsx';
@@ -7,6 +7,18 @@ import { Inlines } from './Inlines.tsx';
 import { Picture } from './Picture.tsx';
 
 const canShare = () => typeof navigator !== 'undefined' && typeof navigator.share === 'function';
+
+/** The quiet mark of a choice that leads straight to an ending already found. */
+function FoundMark() {
+  return (
+    <span class="choice-found">
+      <svg viewBox="0 0 16 16" width="16" height="16" aria-hidden="true" focusable="false">
+        <path d="M3 8.5l3.2 3.2L13 4.8" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" />
+      </svg>
+      <span class="visually-hidden"> ({ENDING_FOUND})</span>
+    </span>
+  );
+}
 
 function Choice({ choice }: { choice: ChoiceView }) {
   if (choice.action.kind === 'share' && !canShare()) return null;
@@ -18,6 +30,7 @@ function Choice({ choice }: { choice: ChoiceView }) {
       <Control action={choice.action} class={classes} disabled={choice.disabled} unseen={choice.hidden}>
         <span class="choice-label">{choice.label}</span>
         {choice.spoken && <span class="visually-hidden"> ({choice.spoken})</span>}
+        {choice.endingFound && <FoundMark />}
         {/* The label names what the picture shows (a lock and its number). */}
         {choice.picture && <Picture picture={choice.picture} class="choice-picture" decorative />}
         {choice.detail && (
@@ -43,11 +56,21 @@ export function NavBar({ items, class: extra, label = 'Page navigation' }: { ite
   );
 }
 
+/** A banner: its kind in words (and "new" the first time its ending is found), then its line in the kind's look. */
 function BannerLine({ banner }: { banner: Banner }) {
   return (
     <p class={`banner banner-${banner.kind}`}>
-      <span class="visually-hidden">{BANNER_KIND_NAMES[banner.kind]} </span>
-      {banner.text}
+      <span class="banner-kind">
+        {BANNER_KIND_NAMES[banner.kind]}
+        {banner.firstFound && (
+          <>
+            <span class="visually-hidden">, </span>
+            <span class="banner-new">{FIRST_FOUND}</span>
+          </>
+        )}
+        <span class="visually-hidden">: </span>
+      </span>
+      <span class="banner-text">{banner.text}</span>
     </p>
   );
 }
@@ -82,6 +105,15 @@ function SectionView({ section, first, navLabel }: { section: Section; first: bo
             <Choice key={i} choice={choice} />
           ))}
         </ul>
+      );
+    case 'resume':
+      return (
+        <p class="resume-line">
+          <Control action={section.action} class="resume">
+            <span class="resume-label">{section.label}</span>
+            {section.heading && <span class="resume-heading">{section.heading}</span>}
+          </Control>
+        </p>
       );
     case 'banners':
       return (

@@ -24,15 +24,23 @@ export type Block =
 export interface Banner {
   kind: BannerKind;
   text: string;
+  /** This opening found the banner's ending for the first time. */
+  firstFound?: boolean;
 }
 
-/** What a screen reader hears before a banner, where sighted readers tell the kind by its look. */
+/** Each banner's kind in words, shown beside its look. */
 export const BANNER_KIND_NAMES: Readonly<Record<BannerKind, string>> = {
-  death: 'Death ending:',
-  bad: 'Bad ending:',
-  good: 'Good ending:',
-  true: 'True ending:',
+  death: 'Death ending',
+  bad: 'Bad ending',
+  good: 'Good ending',
+  true: 'True ending',
 };
+
+/** Said of a banner whose ending this opening found first. */
+export const FIRST_FOUND = 'new';
+
+/** The text alternative of a choice's mark when it leads straight to an ending already found. */
+export const ENDING_FOUND = 'ending already found';
 
 /** An entry of the Player Toolbox list. */
 export interface ToolboxEntry {
@@ -60,8 +68,8 @@ export type Action =
   | { kind: 'external'; href: string }
   /** Ask for a copy of the progress, or read one for restoring; the answer comes back through the request. */
   | { kind: 'copy'; request: CopyRequest }
-  /** Merge a copy (its document text) into the progress, then open a page. */
-  | { kind: 'restore'; copy: string; page: string };
+  /** Merge a copy (its document text) into the progress; the reply says what came across. */
+  | { kind: 'restore'; copy: string; reply: (said: string) => void };
 
 /** What the backup controls ask; each request carries the function that receives the answer. */
 export type CopyRequest =
@@ -72,8 +80,8 @@ export type CopyRequest =
   /** A chosen file or a pasted code, read and previewed beside this device's progress. */
   | { kind: 'read'; from: { file: Blob } | { code: string }; reply: (reading: CopyReading) => void };
 
-/** A copy read for restoring: refused with a message, or previewed with the action that restores it. */
-export type CopyReading = { ok: false; message: string } | { ok: true; preview: CopyPreview; restore: Action };
+/** A copy read for restoring: refused with a message, or previewed with its text to restore and where to go after. */
+export type CopyReading = { ok: false; message: string } | { ok: true; preview: CopyPreview; copy: string; onward: NavItem };
 
 export interface CopyPreview {
   /** When the copy was saved, and by which version. */
@@ -108,6 +116,8 @@ export interface ChoiceView {
   disabled?: boolean;
   /** Said to a screen reader after the label, not shown ("key 7 not held"). */
   spoken?: string;
+  /** Leads straight to an ending already found: a quiet mark. */
+  endingFound?: boolean;
 }
 
 export interface Cell {
@@ -147,10 +157,12 @@ export type Section =
   | { t: 'navItem'; label: string; action: Action }
   /** A long empty run with a scroll-down picture, one phrase in its middle. */
   | { t: 'spacer'; picture: Picture; phrase: Inline[] }
+  /** The way back to the reader's place: "Continue reading" and that page's heading. */
+  | { t: 'resume'; label: string; heading?: string; action: Action }
   /** A line that is one link. */
   | { t: 'linkLine'; label: string; action: Action }
-  /** The controls that save a copy of the progress and restore one. */
-  | { t: 'backup'; heading: string; save: string; restore: string };
+  /** The controls that save a copy of the progress (where `save` is given) and restore one. */
+  | { t: 'backup'; heading: string; save?: string; restore: string };
 
 export interface Announcement {
   names: string[];
