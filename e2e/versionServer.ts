@@ -26,12 +26,15 @@ export interface VersionServer {
   serve(folder: string): void;
   /** How many times a file's body was sent, by path. */
   sent: Map<string, number>;
+  /** How many bytes of bodies were sent in all. */
+  readonly bytes: number;
   close(): Promise<void>;
 }
 
 export async function serveVersions(folder: string): Promise<VersionServer> {
   let root = folder;
   const sent = new Map<string, number>();
+  let bytes = 0;
   const server = createServer((req, res) => {
     const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://app').pathname);
     let file = path.join(root, pathname === '/' ? 'index.html' : pathname);
@@ -46,6 +49,7 @@ export async function serveVersions(folder: string): Promise<VersionServer> {
       return;
     }
     sent.set(pathname, (sent.get(pathname) ?? 0) + 1);
+    bytes += body.length;
     res.writeHead(200).end(body);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -56,6 +60,9 @@ export async function serveVersions(folder: string): Promise<VersionServer> {
       root = next;
     },
     sent,
+    get bytes() {
+      return bytes;
+    },
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }
