@@ -66,29 +66,32 @@ function faults(page: Page) {
   });
 }
 
-describe.concurrent.each<(typeof SETTINGS)[number] & { spacing?: boolean; dark?: boolean }>(SETTINGS)('at $name', ({ width, fontSize, spacing, dark }) => {
-  let browser: Awaited<ReturnType<typeof browserWithTextSize>> | undefined;
-  afterAll(() => browser?.close());
+describe.concurrent.each<(typeof SETTINGS)[number] & { spacing?: boolean; dark?: boolean }>(SETTINGS)(
+  'at $name',
+  ({ width, fontSize, spacing, dark }) => {
+    let browser: Awaited<ReturnType<typeof browserWithTextSize>> | undefined;
+    afterAll(() => browser?.close());
 
-  it('every screen reflows, its controls can be tapped, and every key held is in view', async () => {
-    browser = await browserWithTextSize(fontSize);
-    const page = await browser.context.newPage();
-    await page.setViewportSize({ width, height: 800 });
-    if (dark) await page.emulateMedia({ colorScheme: 'dark' });
-    const found: Record<string, string[]> = {};
-    for (const screen of SCREEN_KINDS) {
-      await showScreen(page, screen);
-      // A constructed sheet, as a reader's extension adds one: the app's policy refuses inline style tags.
-      if (spacing)
-        await page.evaluate((css) => {
-          const sheet = new CSSStyleSheet();
-          sheet.replaceSync(css);
-          document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
-        }, TEXT_SPACING);
-      const wrong = await faults(page);
-      if (wrong.length) found[screen.name] = wrong;
-      if (screen.store?.k15_counter) expect(await page.locator('.key-indicator .key-slot').count(), screen.name).toBe(15);
-    }
-    expect(found).toEqual({});
-  }, 120_000);
-});
+    it('every screen reflows, its controls can be tapped, and every key held is in view', async () => {
+      browser = await browserWithTextSize(fontSize);
+      const page = await browser.context.newPage();
+      await page.setViewportSize({ width, height: 800 });
+      if (dark) await page.emulateMedia({ colorScheme: 'dark' });
+      const found: Record<string, string[]> = {};
+      for (const screen of SCREEN_KINDS) {
+        await showScreen(page, screen);
+        // A constructed sheet, as a reader's extension adds one: the app's policy refuses inline style tags.
+        if (spacing)
+          await page.evaluate((css) => {
+            const sheet = new CSSStyleSheet();
+            sheet.replaceSync(css);
+            document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+          }, TEXT_SPACING);
+        const wrong = await faults(page);
+        if (wrong.length) found[screen.name] = wrong;
+        if (screen.store?.k15_counter) expect(await page.locator('.key-indicator .key-slot').count(), screen.name).toBe(15);
+      }
+      expect(found).toEqual({});
+    }, 120_000);
+  },
+);
