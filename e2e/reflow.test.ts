@@ -5,12 +5,9 @@
 // is large enough to tap, and every key held stands in view in the header's
 // indicator.
 
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { launchPersistent } from './browser.ts';
+import { browserWithTextSize } from './browser.ts';
 import { SCREEN_KINDS, showScreen } from './screenKinds.ts';
 
 const SETTINGS = [
@@ -26,21 +23,6 @@ const SETTINGS = [
 /** The largest text spacing a reader's style sheet may ask for, that nothing may clip under. */
 const TEXT_SPACING = `* { line-height: 1.5 !important; letter-spacing: 0.12em !important; word-spacing: 0.16em !important; }
 p { margin-bottom: 2em !important; }`;
-
-/** A browser whose default text size is set as a reader sets it in the browser's settings. */
-async function browserWithTextSize(fontSize: number): Promise<{ context: BrowserContext; close: () => Promise<void> }> {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'reflow-'));
-  mkdirSync(path.join(dir, 'Default'));
-  writeFileSync(path.join(dir, 'Default', 'Preferences'), JSON.stringify({ webkit: { webprefs: { default_font_size: fontSize } } }));
-  const context = await launchPersistent(dir);
-  return {
-    context,
-    close: async () => {
-      await context.close();
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
-}
 
 /** What does not fit: the page's sideways overflow, controls under 44 px, keys held out of view. */
 function faults(page: Page) {
