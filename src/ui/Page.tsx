@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { View } from '../view/view.ts';
 import { AnnouncementDialog } from './AnnouncementDialog.tsx';
 import { Control } from './Control.tsx';
@@ -6,25 +6,27 @@ import { Header } from './Header.tsx';
 import { Inlines } from './Inlines.tsx';
 import { NavBar, Sections } from './Sections.tsx';
 
+/**
+ * The older home page's welcome layer: a modal dialog over the page, so that the
+ * focus and a screen reader start in it and the page behind waits until it is gone.
+ */
 function Overlay({ overlay }: { overlay: NonNullable<View['overlay']> }) {
   const [shown, setShown] = useState(true);
-  const layer = useRef<HTMLElement>(null);
-  useEffect(() => {
-    if (!shown) return;
+  const layer = useRef<HTMLDialogElement>(null);
+  // Opened before the page's heading would take the focus: the page behind is inert by then.
+  useLayoutEffect(() => {
     const element = layer.current;
-    const hide = () => setShown(false);
-    const escape = (event: KeyboardEvent) => event.key === 'Escape' && hide();
-    // A tap anywhere on the layer hides it (its link, inside, then leads on); so does Escape.
-    element?.addEventListener('click', hide);
-    document.addEventListener('keydown', escape);
-    return () => {
-      element?.removeEventListener('click', hide);
-      document.removeEventListener('keydown', escape);
-    };
+    if (shown && element && !element.open) element.showModal();
   }, [shown]);
   if (!shown) return null;
+  const hide = () => {
+    setShown(false);
+    // The reader goes on from the top of the page the layer covered.
+    document.querySelector<HTMLElement>('.page-heading')?.focus({ preventScroll: true });
+  };
+  // A tap anywhere on the layer hides it (its link, inside, then leads on); so does Escape, the dialog's own.
   return (
-    <section class="overlay" ref={layer} aria-label="Welcome">
+    <dialog class="overlay" ref={layer} aria-label="Welcome" onClick={() => layer.current?.close()} onClose={hide}>
       <div class="overlay-panel" style={{ backgroundImage: `url(${overlay.picture.src})` }}>
         <p>
           <Inlines inlines={overlay.inlines} />
@@ -33,7 +35,7 @@ function Overlay({ overlay }: { overlay: NonNullable<View['overlay']> }) {
           {overlay.link.label}
         </Control>
       </div>
-    </section>
+    </dialog>
   );
 }
 
