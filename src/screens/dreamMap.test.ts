@@ -134,3 +134,62 @@ describe('the map view', () => {
     expect(sectionKinds(openScreen('diagram', fullStore()))).toEqual(['heading', 'picture', 'para', 'choices', 'nav']);
   });
 });
+
+describe('the cards of the map', () => {
+  const viewOf = (values: Record<string, number>): DreamMapView => dreamMapView(map, evaluate(storeOf(values)).value);
+  const cardOf = (view: DreamMapView, page: string) =>
+    [...view.walked, ...view.endings].find((n) => n.heading === book.pages[page]!.heading)?.card;
+
+  it('marks each choice of a walked page walked or not yet walked, and opens the ending found among them', () => {
+    const road = roadTo('dream11');
+    const last = road.at(-1)!;
+    const card = cardOf(viewOf({ de1: 1 }), last)!;
+    expect(card.heading).toBe(book.pages[last]!.heading);
+    expect(card.kind).toBeUndefined();
+    const choices = book.pages[last]!.choices;
+    expect(card.choices.map((c) => [c.label, c.state])).toEqual(
+      choices.map((c) => [c.label, c.target === 'dream11' ? 'walked' : 'not yet walked']),
+    );
+    expect(card.choices.filter((c) => c.action).map((c) => c.action)).toEqual([{ kind: 'open', page: 'dream11' }]);
+    // Along a long road, on every page the one choice that leads on is walked, and nothing opens a page that is no ending.
+    const deep = viewOf({ de245: 1 });
+    const long = [...roadTo('dream697'), 'dream697'];
+    for (const [i, page] of long.slice(0, -2).entries()) {
+      const along = cardOf(deep, page)!;
+      expect(
+        along.choices.filter((c) => c.walked).map((c) => c.label),
+        page,
+      ).toEqual(book.pages[page]!.choices.filter((c) => c.target === long[i + 1]).map((c) => c.label));
+      expect(along.choices.some((c) => c.action)).toBe(false);
+    }
+  });
+
+  it('gives an ending found its kind and the way into it', () => {
+    const card = cardOf(viewOf({ de1: 1 }), 'dream11')!;
+    expect(card).toMatchObject({ kind: 'Death ending', open: { label: 'Open this ending', action: { kind: 'open', page: 'dream11' } } });
+  });
+
+  it('names a hidden choice only once the road it hides is walked', () => {
+    const labels = (values: Record<string, number>) => cardOf(viewOf(values), 'dream239')!.choices.map((c) => [c.label, c.state]);
+    expect(labels({ ge1: 1 })).toEqual([]);
+    expect(labels({ ge1: 1, te1: 1 })).toEqual([['Approach Dream.', 'walked']]);
+  });
+
+  it.each<[string, Record<string, number>]>([
+    ['two endings', { de1: 1, be2: 1 }],
+    ['the true ending and a mini-game result', { te1: 1, be147: 1 }],
+  ])('with %s shows no word that a page not reached holds', (_case, values) => {
+    const view = viewOf(values);
+    const reached = new Set([...view.walked, ...view.endings].map((n) => n.heading));
+    // What a reached page shows of itself: its heading and its choices' labels.
+    const seen = new Set(
+      map.nodes.filter((n) => reached.has(n.heading)).flatMap((n) => [n.heading, ...(n.choices ?? []).map((c) => c.label)]),
+    );
+    const texts = [...view.walked, ...view.endings].flatMap(({ card }) => [card.heading, ...card.choices.map((c) => c.label)]);
+    expect(texts.filter((t) => !seen.has(t))).toEqual([]);
+    for (const node of map.nodes) {
+      if (reached.has(node.heading) || seen.has(node.heading)) continue;
+      expect(JSON.stringify(view)).not.toContain(JSON.stringify(node.heading));
+    }
+  });
+});

@@ -16,7 +16,12 @@ function Overlay({ overlay }: { overlay: NonNullable<View['overlay']> }) {
   // Opened before the page's heading would take the focus: the page behind is inert by then.
   useLayoutEffect(() => {
     const element = layer.current;
-    if (shown && element && !element.open) element.showModal();
+    if (!shown || !element) return;
+    if (!element.open) element.showModal();
+    // A tap anywhere on the layer hides it (its link, inside, then leads on); so does Escape, the dialog's own.
+    const close = () => element.close();
+    element.addEventListener('click', close);
+    return () => element.removeEventListener('click', close);
   }, [shown]);
   if (!shown) return null;
   const hide = () => {
@@ -24,9 +29,8 @@ function Overlay({ overlay }: { overlay: NonNullable<View['overlay']> }) {
     // The reader goes on from the top of the page the layer covered.
     document.querySelector<HTMLElement>('.page-heading')?.focus({ preventScroll: true });
   };
-  // A tap anywhere on the layer hides it (its link, inside, then leads on); so does Escape, the dialog's own.
   return (
-    <dialog class="overlay" ref={layer} aria-label="Welcome" onClick={() => layer.current?.close()} onClose={hide}>
+    <dialog class="overlay" ref={layer} aria-label="Welcome" onClose={hide}>
       <div class="overlay-panel" style={{ backgroundImage: `url(${overlay.picture.src})` }}>
         <p>
           <Inlines inlines={overlay.inlines} />

@@ -93,6 +93,15 @@ export async function dreamMapLayout(book: CompiledBook): Promise<DreamMapLayout
       parent: from === undefined ? -1 : index.get(from)!,
       depth: d,
     };
+    const choices = linksFrom(book, name).filter((link) => index.has(link.to));
+    if (choices.length) {
+      node.choices = choices.map((link) => ({
+        to: index.get(link.to)!,
+        label: link.label,
+        // A hidden choice and a conditional one are not always on the page: named only once walked.
+        ...(link.hidden || link.origin === 'conditional' ? { once: true as const } : {}),
+      }));
+    }
     const stretch = stretchOf(name);
     if (stretch) node.stretch = stretch;
     const doors = via.get(name);
