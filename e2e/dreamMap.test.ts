@@ -223,6 +223,8 @@ describe('the map of the dream', () => {
       choices.map((choice) => `${choice.label} (${roads.has(choice.target) ? 'walked' : 'not yet walked'})`),
     );
     expect(await page.evaluate(() => location.hash)).toBe('#/diagram');
+    const { violations } = await new AxeBuilder({ page }).include('.dream-map-card').analyze();
+    expect(violations.map((v) => v.id)).toEqual([]);
 
     // Zoomed in, the names drawn are those of the pages walked and the kinds of the endings found.
     await card.getByRole('button', { name: 'Close' }).tap();

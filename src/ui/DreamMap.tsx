@@ -1,7 +1,9 @@
-// The reader's map of the dream, drawn as SVG: pinch or drag to zoom and pan, a
-// button to fit the whole tree, a tap on a lit ending opens it, a long press or
-// the focus shows a lit page's heading, and the arrow keys move between the lit
-// endings. Panning and zooming move one transform; nothing is drawn again.
+// The reader's map of the dream, drawn as SVG: pinch to zoom, two fingers (or one,
+// once zoomed in) to pan while a thumb's swipe up or down scrolls the page, a
+// button to fit the whole tree, a tap on a walked page or a lit ending shows its
+// card, a long press or the focus shows a lit page's heading, and the arrow keys
+// move between the lit endings. Panning and zooming move one transform; nothing
+// is drawn again but the few names in view. Where things stand is mapGeometry's.
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { DreamMapView, MapCard, MapEnding } from '../view/view.ts';
 import { Control } from './Control.tsx';
