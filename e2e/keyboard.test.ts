@@ -136,6 +136,8 @@ describe('the toolbox, the dialog and the picture view by keyboard', () => {
     const inLayer = () => page.evaluate(() => document.activeElement?.closest('dialog.overlay') !== null);
     await page.waitForFunction(() => document.querySelector('dialog.overlay:modal'));
     expect(await inLayer()).toBe(true);
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.matches('dialog.overlay .overlay-link'))).toBe(true);
     for (let i = 0; i < 3; i++) {
       await page.keyboard.press('Tab');
       // A modal layer lets the focus leave only for the browser's own controls, never for the page behind.

@@ -18,6 +18,8 @@ function Overlay({ overlay }: { overlay: NonNullable<View['overlay']> }) {
     const element = layer.current;
     if (!shown || !element) return;
     if (!element.open) element.showModal();
+    // The layer itself takes the focus, so that its words are read first and the link is the first Tab stop.
+    element.focus();
     // A tap anywhere on the layer hides it (its link, inside, then leads on); so does Escape, the dialog's own.
     const close = () => element.close();
     element.addEventListener('click', close);
@@ -30,7 +32,7 @@ function Overlay({ overlay }: { overlay: NonNullable<View['overlay']> }) {
     document.querySelector<HTMLElement>('.page-heading')?.focus({ preventScroll: true });
   };
   return (
-    <dialog class="overlay" ref={layer} aria-label="Welcome" onClose={hide}>
+    <dialog class="overlay" ref={layer} aria-label="Welcome" tabIndex={-1} onClose={hide}>
       <div class="overlay-panel" style={{ backgroundImage: `url(${overlay.picture.src})` }}>
         <p>
           <Inlines inlines={overlay.inlines} />
