@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { compileBook } from '../../tools/content/book.ts';
-import { dreamMapLayout } from '../../tools/map/dreamMapLayout.ts';
+import { dreamMapLayout, minigameAnswers } from '../../tools/map/dreamMapLayout.ts';
 import { evaluate } from '../progress/evaluate.ts';
 import type { CompiledBook } from '../story/model.ts';
 import type { DreamMapView } from '../view/view.ts';
@@ -13,7 +13,7 @@ let book: CompiledBook;
 let map: DreamMapLayout;
 beforeAll(async () => {
   book = compileBook(fileURLToPath(new URL('../../content/book/pages', import.meta.url)));
-  map = await dreamMapLayout(book);
+  map = await dreamMapLayout(book, minigameAnswers(fileURLToPath(new URL('../../content/book/minigame.yaml', import.meta.url))));
 }, 60_000);
 
 /** The pages offering a page, read from the book's own choices. */
@@ -173,6 +173,11 @@ describe('the cards of the map', () => {
     const labels = (values: Record<string, number>) => cardOf(viewOf(values), 'dream239')!.choices.map((c) => [c.label, c.state]);
     expect(labels({ ge1: 1 })).toEqual([]);
     expect(labels({ ge1: 1, te1: 1 })).toEqual([['Approach Dream.', 'walked']]);
+  });
+
+  it('names the mini-game’s answers as its pages show them', () => {
+    const card = cardOf(viewOf({ be147: 1 }), 'dream551')!;
+    expect(card.choices.map((c) => c.label)).toEqual(['Somewhere by the sea.', 'In a narrow house at the end of Tidewater Lane.']);
   });
 
   it.each<[string, Record<string, number>]>([
