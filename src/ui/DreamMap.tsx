@@ -170,6 +170,14 @@ export function DreamMap({ map }: { map: DreamMapView }) {
     );
   };
 
+  /** Places the floating label over its node. */
+  const placeLabel = (t: Transform) => {
+    const s = shownRef.current;
+    if (!s || !label.current) return;
+    const at = toFrame(t, { x: s.x, y: s.y - map.node.height });
+    label.current.style.transform = `translate(${r1(at.x)}px, ${r1(at.y)}px) translate(-50%, -100%)`;
+  };
+
   /** Moves the map and whatever label floats over it. */
   const apply = (next: Transform) => {
     transform.current = next;
@@ -177,10 +185,7 @@ export function DreamMap({ map }: { map: DreamMapView }) {
     layer.current?.classList.toggle('near', boxesShown(next, map.node.width));
     // Short of zooming in, a finger's swipe up or down is the page's to scroll.
     if (frame.current) frame.current.classList.toggle('moves', oneFingerMoves(next, size(), whole()));
-    const s = shownRef.current;
-    if (s && label.current) {
-      label.current.style.transform = `translate(${r1(next.x + s.x * next.scale)}px, ${r1(next.y + (s.y - map.node.height) * next.scale)}px) translate(-50%, -100%)`;
-    }
+    placeLabel(next);
     if (!namesQueued.current && typeof requestAnimationFrame === 'function') namesQueued.current = requestAnimationFrame(placeNames);
   };
 
@@ -219,13 +224,7 @@ export function DreamMap({ map }: { map: DreamMapView }) {
   }, [map]);
 
   // The label follows the transform; place it whenever it changes.
-  useLayoutEffect(() => {
-    const s = shownRef.current;
-    const t = transform.current;
-    if (s && label.current) {
-      label.current.style.transform = `translate(${r1(t.x + s.x * t.scale)}px, ${r1(t.y + (s.y - map.node.height) * t.scale)}px) translate(-50%, -100%)`;
-    }
-  }, [shown]);
+  useLayoutEffect(() => placeLabel(transform.current), [shown]);
 
   /** Shows a lit ending's heading and keeps it in view. */
   const select = (i: number) => {
