@@ -315,8 +315,16 @@ export function DreamMap({ map }: { map: DreamMapView }) {
     if (!current) return;
     clearTimeout(current.timer);
     if (event.type !== 'pointerup' || current.moved || current.long) return;
-    // A tap on a walked page or an ending found shows its card; a tap elsewhere puts the card away.
-    setCard(reached[reachedAt(current.x, current.y)]?.card ?? null);
+    tapped.current = reachedAt(current.x, current.y);
+  };
+
+  // A tap on a walked page or an ending found shows its card; a tap elsewhere puts the card away. The card
+  // comes with the tap's click, not before it: drawn under the finger any sooner, it would take that click.
+  const tapped = useRef<number | undefined>(undefined);
+  const onClick = () => {
+    if (tapped.current === undefined) return;
+    setCard(reached[tapped.current]?.card ?? null);
+    tapped.current = undefined;
   };
 
   const onWheel = (event: WheelEvent) => {
@@ -387,6 +395,7 @@ export function DreamMap({ map }: { map: DreamMapView }) {
           onPointerMove={onPointerMove}
           onPointerUp={onPointerUp}
           onPointerCancel={onPointerUp}
+          onClick={onClick}
           onContextMenu={(event) => event.preventDefault()}
           onKeyDown={onKeyDown}
           onFocus={() => {
