@@ -165,7 +165,34 @@ describe('the map of the dream', () => {
     expect(fitted.scale).toBeLessThan(0.5);
   });
 
-  it('lets a thumb swipe up or down scroll the page over the map, at the starting view and fitted', async () => {
+  it('opens nothing when the card of a node tapped comes up under the finger', async () => {
+    const c = await frameCentre();
+    await page.touchscreen.tap(c.x, c.y);
+    const open = page.locator('.dream-map-card').getByText('Open this ending', { exact: true });
+    const box = (await open.boundingBox())!;
+    await page.locator('.dream-map-card').getByRole('button', { name: 'Close' }).tap();
+    // Two fingers carry the ending to where the card's link stood, and a tap lands on it there.
+    const to = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const [dx, dy] = [to.x - c.x, to.y - c.y];
+    await gesture(
+      [
+        { x: c.x - 40, y: c.y - 60 },
+        { x: c.x + 40, y: c.y - 60 },
+      ],
+      [
+        { x: c.x - 40 + dx, y: c.y - 60 + dy },
+        { x: c.x + 40 + dx, y: c.y - 60 + dy },
+      ],
+      12,
+    );
+    await page.touchscreen.tap(to.x, to.y);
+    await page.locator('.dream-map-card').waitFor();
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => location.hash)).toBe('#/diagram');
+    expect(await page.locator('.dream-map-card h3').innerText()).toBe(book.pages[deeper]!.heading);
+  });
+
+  it('lets a thumb swipe up or down scroll the page over the map, at the starting view and fitted, and two fingers move it', async () => {
     for (const fitted of [false, true]) {
       if (fitted) {
         await page.getByRole('button', { name: 'Fit the whole tree' }).click();
@@ -177,6 +204,22 @@ describe('the map of the dream', () => {
       await page.waitForFunction((y) => scrollY > y, scrolled);
       expect(await transform()).toEqual(before);
     }
+    // Two fingers going the same way up move the map, and the page stays.
+    const [before, scrolled] = [await transform(), await page.evaluate(() => scrollY)];
+    const c = await frameCentre();
+    await gesture(
+      [
+        { x: c.x - 40, y: c.y + 50 },
+        { x: c.x + 40, y: c.y + 50 },
+      ],
+      [
+        { x: c.x - 40, y: c.y - 50 },
+        { x: c.x + 40, y: c.y - 50 },
+      ],
+      10,
+    );
+    expect((await transform()).y - before.y).toBeCloseTo(-100, 0);
+    expect(await page.evaluate(() => scrollY)).toBe(scrolled);
   });
 
   it('moves under one finger in any direction once zoomed in by a pinch', async () => {

@@ -336,9 +336,15 @@ export function DreamMap({ map }: { map: DreamMapView }) {
   useEffect(() => {
     const el = frame.current;
     if (!el) return;
-    // A wheel that zooms must be able to stop the page from scrolling.
+    // A wheel that zooms must be able to stop the page from scrolling; so must two fingers, which move the
+    // map whichever way they go, where one finger's swipe up or down would scroll the page.
+    const twoFingers = (event: TouchEvent) => event.touches.length > 1 && event.cancelable && event.preventDefault();
     el.addEventListener('wheel', onWheel, { passive: false });
-    return () => el.removeEventListener('wheel', onWheel);
+    el.addEventListener('touchmove', twoFingers, { passive: false });
+    return () => {
+      el.removeEventListener('wheel', onWheel);
+      el.removeEventListener('touchmove', twoFingers);
+    };
   });
   useEffect(() => () => clearTimeout(press.current?.timer), []);
 
