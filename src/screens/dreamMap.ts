@@ -3,7 +3,8 @@
 // first-time flag is set is lit in its kind's colour, every page on the road from
 // `dream1` to it is lit as walked, and the rest stays a faint outline with no
 // heading. The mini-game and the hidden path stay one closed box each until one
-// of their endings is found.
+// of their endings is found. Each walked page and lit ending carries the card a
+// tap shows: its heading, its kind, its choices marked walked or not yet walked.
 
 import { ENDING_TOTALS, type EndingKind, endingsOf, flagName } from '../catalogue/endings.ts';
 import type { Evaluation } from '../progress/evaluate.ts';
@@ -132,7 +133,7 @@ const capital = (words: string) => words.charAt(0).toUpperCase() + words.slice(1
 
 export const MAP_HEADING = 'Your map of the dream';
 
-/** The map's view: what is drawn where, in points, and what a tap on a lit ending opens. */
+/** The map's view: what is drawn where, in points, and what a tap shows and opens. */
 export function dreamMapView(layout: DreamMapLayout, value: (name: string) => number): DreamMapView {
   const lit = lightMap(layout, value);
   const closed = layout.stretches.filter((s) => !lit.open[s.name]);
