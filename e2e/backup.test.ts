@@ -2,8 +2,10 @@
 // after a reset, carried by a progress code to another browser profile, and
 // bad copies refused with the store unchanged.
 
+import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { browserWithTextSize } from './browser.ts';
 import { baseUrl, freshPageForEachTest, heading, openApp, stored } from './pages.ts';
 
 let page: Page;
@@ -180,5 +182,41 @@ describe('a copy of the progress', () => {
 
     expect(await progress(page)).toEqual(before);
     expect(new URL(page.url()).hash).toBe('#/stats');
+  });
+});
+
+describe('the preview of a copy', () => {
+  /** Each value of the preview with the words that say which column it is in, as they are drawn. */
+  const labelled = (p: Page) =>
+    backup(p)
+      .getByRole('table', { name: 'The copy beside this device' })
+      .evaluate((table: HTMLTableElement) => {
+        const heads = [...table.tHead!.rows[0]!.cells];
+        const shown = (e: Element) => e.getClientRects().length > 0;
+        return [...table.tBodies[0]!.rows].flatMap((row) =>
+          [...row.cells].slice(1).map((cell, i) => {
+            const head = heads[i + 1]!;
+            const before = getComputedStyle(cell, '::before').content.replace(/^"|"$/g, '');
+            return shown(head) ? head.textContent : before === 'none' ? '' : before;
+          }),
+        );
+      });
+
+  it.each([16, 32])('at a text size of %i px labels every value and leaves nothing for axe to find', async (fontSize) => {
+    const browser = await browserWithTextSize(fontSize);
+    try {
+      const p = await browser.context.newPage();
+      await p.setViewportSize({ width: 390, height: 844 });
+      await play(p);
+      await openApp(p, 'stats');
+      await pasteCode(p, await saveCode(p));
+      const labels = await labelled(p);
+      expect(labels.length).toBeGreaterThan(0);
+      expect(new Set(labels)).toEqual(new Set(['In the copy', 'On this device']));
+      const { violations } = await new AxeBuilder({ page: p }).include('section.backup').analyze();
+      expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+    } finally {
+      await browser.close();
+    }
   });
 });

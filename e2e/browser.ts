@@ -1,6 +1,7 @@
 // Finds and starts the Chromium the end-to-end tests and the benchmark drive.
 
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { type Browser, type BrowserContext, chromium, type LaunchOptions } from 'playwright-core';
 
@@ -42,3 +43,18 @@ export const launchBrowser = (): Promise<Browser> => chromium.launch(launchOptio
 
 export const launchPersistent = (userDataDir: string): Promise<BrowserContext> =>
   chromium.launchPersistentContext(userDataDir, launchOptions());
+
+/** A browser whose default text size is set as a reader sets it in the browser's settings. */
+export async function browserWithTextSize(fontSize: number): Promise<{ context: BrowserContext; close: () => Promise<void> }> {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'text-size-'));
+  mkdirSync(path.join(dir, 'Default'));
+  writeFileSync(path.join(dir, 'Default', 'Preferences'), JSON.stringify({ webkit: { webprefs: { default_font_size: fontSize } } }));
+  const context = await launchPersistent(dir);
+  return {
+    context,
+    close: async () => {
+      await context.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}

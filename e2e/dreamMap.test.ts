@@ -99,10 +99,15 @@ describe('the map of the dream', () => {
     ]);
   });
 
-  it('opens the ending tapped, which records its visit, and BACK ONE PAGE returns to the map', async () => {
+  it('shows the card of the ending tapped, which opens it and records its visit, and BACK ONE PAGE returns to the map', async () => {
     const { x, y } = await frameCentre();
     // The view starts centred on the ending deepest in the tree.
     await page.touchscreen.tap(x, y);
+    const card = page.locator('.dream-map-card');
+    expect(await card.locator('h3').innerText()).toBe(book.pages[deeper]!.heading);
+    expect(await card.locator('.dream-map-card-kind').innerText()).toBe(deeper === FOUND.de1 ? 'Death ending' : 'Bad ending');
+    expect(await page.evaluate(() => location.hash)).toBe('#/diagram');
+    await card.getByText('Open this ending', { exact: true }).tap();
     await page.waitForFunction((hash) => location.hash === hash && document.querySelector('main h1'), `#/${deeper}`);
     expect(await page.locator('main h1').innerText()).toBe(book.pages[deeper]!.heading);
     expect(await stored(page, deeper === FOUND.de1 ? 'd_counter' : 'b_counter')).toBe('1');
@@ -158,6 +163,137 @@ describe('the map of the dream', () => {
     await page.getByRole('button', { name: 'Fit the whole tree' }).click();
     const fitted = await transform();
     expect(fitted.scale).toBeLessThan(0.5);
+  });
+
+  it('opens nothing when the card of a node tapped comes up under the finger', async () => {
+    const c = await frameCentre();
+    await page.touchscreen.tap(c.x, c.y);
+    const open = page.locator('.dream-map-card').getByText('Open this ending', { exact: true });
+    const box = (await open.boundingBox())!;
+    await page.locator('.dream-map-card').getByRole('button', { name: 'Close' }).tap();
+    // Two fingers carry the ending to where the card's link stood, and a tap lands on it there.
+    const to = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const [dx, dy] = [to.x - c.x, to.y - c.y];
+    await gesture(
+      [
+        { x: c.x - 40, y: c.y - 60 },
+        { x: c.x + 40, y: c.y - 60 },
+      ],
+      [
+        { x: c.x - 40 + dx, y: c.y - 60 + dy },
+        { x: c.x + 40 + dx, y: c.y - 60 + dy },
+      ],
+      12,
+    );
+    await page.touchscreen.tap(to.x, to.y);
+    await page.locator('.dream-map-card').waitFor();
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => location.hash)).toBe('#/diagram');
+    expect(await page.locator('.dream-map-card h3').innerText()).toBe(book.pages[deeper]!.heading);
+  });
+
+  it('lets a thumb swipe up or down scroll the page over the map, at the starting view and fitted, and two fingers move it', async () => {
+    for (const fitted of [false, true]) {
+      if (fitted) {
+        await page.getByRole('button', { name: 'Fit the whole tree' }).click();
+        await page.locator('.dream-map-frame').scrollIntoViewIfNeeded();
+      }
+      const [before, scrolled] = [await transform(), await page.evaluate(() => scrollY)];
+      const c = await frameCentre();
+      await gesture([{ x: c.x, y: c.y + 100 }], [{ x: c.x, y: c.y - 100 }], 10);
+      await page.waitForFunction((y) => scrollY > y, scrolled);
+      expect(await transform()).toEqual(before);
+    }
+    // Two fingers going the same way up move the map, and the page stays.
+    const [before, scrolled] = [await transform(), await page.evaluate(() => scrollY)];
+    const c = await frameCentre();
+    await gesture(
+      [
+        { x: c.x - 40, y: c.y + 50 },
+        { x: c.x + 40, y: c.y + 50 },
+      ],
+      [
+        { x: c.x - 40, y: c.y - 50 },
+        { x: c.x + 40, y: c.y - 50 },
+      ],
+      10,
+    );
+    expect((await transform()).y - before.y).toBeCloseTo(-100, 0);
+    expect(await page.evaluate(() => scrollY)).toBe(scrolled);
+  });
+
+  it('moves under one finger in any direction once zoomed in by a pinch', async () => {
+    const c = await frameCentre();
+    await gesture(
+      [
+        { x: c.x - 30, y: c.y },
+        { x: c.x + 30, y: c.y },
+      ],
+      [
+        { x: c.x - 60, y: c.y },
+        { x: c.x + 60, y: c.y },
+      ],
+    );
+    const zoomed = await transform();
+    expect(zoomed.scale).toBeGreaterThan(2.5);
+    const scrolled = await page.evaluate(() => scrollY);
+    const d = await frameCentre();
+    await gesture([{ x: d.x, y: d.y + 60 }], [{ x: d.x, y: d.y - 60 }], 10);
+    const moved = await transform();
+    expect(moved.y - zoomed.y).toBeCloseTo(-120, 0);
+    expect(await page.evaluate(() => scrollY)).toBe(scrolled);
+  });
+
+  it('shows the card of a walked page tapped, its choices marked, and names only what the reader reached', async () => {
+    const roads = new Set([...roadTo(FOUND.de1), ...roadTo(FOUND.be2)]);
+    const walked = [...roads].filter((name) => !Object.values<string>(FOUND).includes(name));
+    // The walked page nearest the view's centre, from the boxes drawn (each path move is a box's corner).
+    const t = await transform();
+    const corners = [...((await page.locator('.dream-map-svg .node-walked').getAttribute('d')) ?? '').matchAll(/M([-\d.]+) ([-\d.]+)/g)];
+    const centres = corners.map(([, x, y]) => ({ x: Number(x) + 12, y: Number(y) + 5 }));
+    const near = centres.sort(
+      (a, b) => Math.hypot(t.x + a.x * t.scale, t.y + a.y * t.scale) - Math.hypot(t.x + b.x * t.scale, t.y + b.y * t.scale),
+    )[0]!;
+    const c = await frameCentre();
+    await page.touchscreen.tap(c.x + t.x + near.x * t.scale, c.y + t.y + near.y * t.scale);
+
+    const card = page.locator('.dream-map-card');
+    const heading = await card.locator('h3').innerText();
+    const shown = walked.find((name) => book.pages[name]!.heading === heading);
+    expect(shown, heading).toBeDefined();
+    const choices = book.pages[shown!]!.choices;
+    expect(await card.locator('li').allInnerTexts()).toEqual(
+      choices.map((choice) => `${choice.label} (${roads.has(choice.target) ? 'walked' : 'not yet walked'})`),
+    );
+    expect(await page.evaluate(() => location.hash)).toBe('#/diagram');
+    const { violations } = await new AxeBuilder({ page }).include('.dream-map-card').analyze();
+    expect(violations.map((v) => v.id)).toEqual([]);
+
+    // Zoomed in, the names drawn are those of the pages walked and the kinds of the endings found.
+    await card.getByRole('button', { name: 'Close' }).tap();
+    expect(await card.count()).toBe(0);
+    for (let i = 0; i < 3; i++) {
+      await gesture(
+        [
+          { x: c.x - 30, y: c.y },
+          { x: c.x + 30, y: c.y },
+        ],
+        [
+          { x: c.x - 50, y: c.y },
+          { x: c.x + 50, y: c.y },
+        ],
+      );
+    }
+    await page.locator('.dream-map-name').first().waitFor();
+    const names = await page.locator('.dream-map-name').allInnerTexts();
+    const allowed = new Set([...walked.map((name) => book.pages[name]!.heading), 'Death ending', 'Bad ending']);
+    expect(names.filter((name) => !allowed.has(name))).toEqual([]);
+
+    // No heading of a page not reached stands anywhere on the map, unless a reached page offers it as a choice.
+    const offered = new Set([...roads].flatMap((name) => book.pages[name]!.choices.map((choice) => choice.label)));
+    const text = await page.locator('.dream-map').evaluate((el) => el.textContent ?? '');
+    const unreached = Object.values(book.pages).filter((p) => !roads.has(p.name) && !offered.has(p.heading) && p.heading.length > 3);
+    expect(unreached.filter((p) => text.includes(p.heading)).map((p) => p.name)).toEqual([]);
   });
 
   it('moves between the lit endings by the arrow keys and opens one by Enter', async () => {

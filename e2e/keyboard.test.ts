@@ -117,6 +117,41 @@ describe('the toolbox, the dialog and the picture view by keyboard', () => {
     await page.waitForFunction(() => location.hash === '#/gallery' && document.querySelector('main h1'));
   });
 
+  it('gives the focus back to the control that opened a picture, at the foot of the gallery as at its head', async () => {
+    await openApp(page, 'gallery');
+    for (const name of ['welcome.png', 'achbro.png']) {
+      const opener = page.getByRole('button', { name: `Open ${name}` });
+      await opener.focus();
+      await page.keyboard.press('Enter');
+      await page.locator('.picture-view img').waitFor();
+      await page.keyboard.press('Escape');
+      await page.waitForFunction(() => location.hash === '#/gallery' && document.querySelector('main h1'));
+      expect(await opener.evaluate((button) => button === document.activeElement)).toBe(true);
+      expect(await opener.isVisible()).toBe(true);
+    }
+  });
+
+  it('starts the focus in the welcome layer of the older home page, keeps Tab inside it, and the page after it', async () => {
+    await openApp(page, 'index-old');
+    const inLayer = () => page.evaluate(() => document.activeElement?.closest('dialog.overlay') !== null);
+    await page.waitForFunction(() => document.querySelector('dialog.overlay:modal'));
+    expect(await inLayer()).toBe(true);
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.matches('dialog.overlay .overlay-link'))).toBe(true);
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Tab');
+      // A modal layer lets the focus leave only for the browser's own controls, never for the page behind.
+      expect(
+        await page.evaluate(() => document.activeElement === document.body || document.activeElement?.closest('dialog.overlay') !== null),
+      ).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    expect(await page.locator('.overlay').count()).toBe(0);
+    expect(await page.evaluate(() => document.activeElement?.matches('main h1'))).toBe(true);
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('main, .header-bar') !== null)).toBe(true);
+  });
+
   it('keeps the focused control clear of the fixed header when Shift+Tab goes back up a long page', async () => {
     await seed(PLATINUM, 'pagelist');
     for (let i = 0; i < 40; i++) await page.keyboard.press('Tab');

@@ -134,7 +134,10 @@ export function startApp({ root, library, prepare, onDrawn, updates }: AppOption
     performance.clearMarks(`drawn:${previous}`);
     performance.mark(`rendered:${page}`);
     window.scrollTo(0, 0);
-    (root.querySelector('.page-heading') as HTMLElement | null)?.focus({ preventScroll: true });
+    // Back from a picture shown by itself, the focus returns to the control that opened it: the reader keeps their place.
+    const opener = root.querySelector<HTMLElement>(`[data-picture="${CSS.escape(previous)}"]`);
+    if (opener) opener.focus();
+    else (root.querySelector('.page-heading') as HTMLElement | null)?.focus({ preventScroll: true });
     // Lets the benchmark see when a page has been painted.
     requestAnimationFrame(() =>
       setTimeout(() => {

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { compileBook } from '../../tools/content/book.ts';
-import { dreamMapLayout } from '../../tools/map/dreamMapLayout.ts';
+import { dreamMapLayout, minigameAnswers } from '../../tools/map/dreamMapLayout.ts';
 import { evaluate } from '../progress/evaluate.ts';
 import type { CompiledBook } from '../story/model.ts';
 import type { DreamMapView } from '../view/view.ts';
@@ -13,7 +13,7 @@ let book: CompiledBook;
 let map: DreamMapLayout;
 beforeAll(async () => {
   book = compileBook(fileURLToPath(new URL('../../content/book/pages', import.meta.url)));
-  map = await dreamMapLayout(book);
+  map = await dreamMapLayout(book, minigameAnswers(fileURLToPath(new URL('../../content/book/minigame.yaml', import.meta.url))));
 }, 60_000);
 
 /** The pages offering a page, read from the book's own choices. */
@@ -132,5 +132,69 @@ describe('the map view', () => {
     expect(section?.t === 'dreamMap' && section.map.legend.total).toBe('Endings found: 443 of 443');
     expect(section?.t === 'dreamMap' && section.map.closed).toEqual([]);
     expect(sectionKinds(openScreen('diagram', fullStore()))).toEqual(['heading', 'picture', 'para', 'choices', 'nav']);
+  });
+});
+
+describe('the cards of the map', () => {
+  const viewOf = (values: Record<string, number>): DreamMapView => dreamMapView(map, evaluate(storeOf(values)).value);
+  const cardOf = (view: DreamMapView, page: string) =>
+    [...view.walked, ...view.endings].find((n) => n.heading === book.pages[page]!.heading)?.card;
+
+  it('marks each choice of a walked page walked or not yet walked, and opens the ending found among them', () => {
+    const road = roadTo('dream11');
+    const last = road.at(-1)!;
+    const card = cardOf(viewOf({ de1: 1 }), last)!;
+    expect(card.heading).toBe(book.pages[last]!.heading);
+    expect(card.kind).toBeUndefined();
+    const choices = book.pages[last]!.choices;
+    expect(card.choices.map((c) => [c.label, c.state])).toEqual(
+      choices.map((c) => [c.label, c.target === 'dream11' ? 'walked' : 'not yet walked']),
+    );
+    expect(card.choices.filter((c) => c.action).map((c) => c.action)).toEqual([{ kind: 'open', page: 'dream11' }]);
+    // Along a long road, on every page the one choice that leads on is walked, and nothing opens a page that is no ending.
+    const deep = viewOf({ de245: 1 });
+    const long = [...roadTo('dream697'), 'dream697'];
+    for (const [i, page] of long.slice(0, -2).entries()) {
+      const along = cardOf(deep, page)!;
+      expect(
+        along.choices.filter((c) => c.walked).map((c) => c.label),
+        page,
+      ).toEqual(book.pages[page]!.choices.filter((c) => c.target === long[i + 1]).map((c) => c.label));
+      expect(along.choices.some((c) => c.action)).toBe(false);
+    }
+  });
+
+  it('gives an ending found its kind and the way into it', () => {
+    const card = cardOf(viewOf({ de1: 1 }), 'dream11')!;
+    expect(card).toMatchObject({ kind: 'Death ending', open: { label: 'Open this ending', action: { kind: 'open', page: 'dream11' } } });
+  });
+
+  it('names a hidden choice only once the road it hides is walked', () => {
+    const labels = (values: Record<string, number>) => cardOf(viewOf(values), 'dream239')!.choices.map((c) => [c.label, c.state]);
+    expect(labels({ ge1: 1 })).toEqual([]);
+    expect(labels({ ge1: 1, te1: 1 })).toEqual([['Approach Dream.', 'walked']]);
+  });
+
+  it('names the mini-game’s answers as its pages show them', () => {
+    const card = cardOf(viewOf({ be147: 1 }), 'dream551')!;
+    expect(card.choices.map((c) => c.label)).toEqual(['Somewhere by the sea.', 'In a narrow house at the end of Tidewater Lane.']);
+  });
+
+  it.each<[string, Record<string, number>]>([
+    ['two endings', { de1: 1, be2: 1 }],
+    ['the true ending and a mini-game result', { te1: 1, be147: 1 }],
+  ])('with %s shows no word that a page not reached holds', (_case, values) => {
+    const view = viewOf(values);
+    const reached = new Set([...view.walked, ...view.endings].map((n) => n.heading));
+    // What a reached page shows of itself: its heading and its choices' labels.
+    const seen = new Set(
+      map.nodes.filter((n) => reached.has(n.heading)).flatMap((n) => [n.heading, ...(n.choices ?? []).map((c) => c.label)]),
+    );
+    const texts = [...view.walked, ...view.endings].flatMap(({ card }) => [card.heading, ...card.choices.map((c) => c.label)]);
+    expect(texts.filter((t) => !seen.has(t))).toEqual([]);
+    for (const node of map.nodes) {
+      if (reached.has(node.heading) || seen.has(node.heading)) continue;
+      expect(JSON.stringify(view)).not.toContain(JSON.stringify(node.heading));
+    }
   });
 });

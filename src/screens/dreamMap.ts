@@ -3,11 +3,12 @@
 // first-time flag is set is lit in its kind's colour, every page on the road from
 // `dream1` to it is lit as walked, and the rest stays a faint outline with no
 // heading. The mini-game and the hidden path stay one closed box each until one
-// of their endings is found.
+// of their endings is found. Each walked page and lit ending carries the card a
+// tap shows: its heading, its kind, its choices marked walked or not yet walked.
 
 import { ENDING_TOTALS, type EndingKind, endingsOf, flagName } from '../catalogue/endings.ts';
 import type { Evaluation } from '../progress/evaluate.ts';
-import type { DreamMapView, Section } from '../view/view.ts';
+import type { DreamMapView, MapCard, Section } from '../view/view.ts';
 
 export type StretchName = 'minigame' | 'path';
 
@@ -24,6 +25,8 @@ export interface MapNode {
   /** choices from `dream1` (or from home, for `nope`) */
   depth: number;
   stretch?: StretchName;
+  /** its choices as the page offers them, by target node; `once`: named only once its target is walked */
+  choices?: { to: number; label: string; once?: true }[];
   /** other doors into a stretch, by index (the hidden path opens from several endings) */
   via?: number[];
 }
@@ -126,9 +129,11 @@ const ALL_ENDINGS = KIND_ORDER.reduce((n, kind) => n + ENDING_TOTALS[kind], 0);
 const endingWords = (kinds: readonly EndingKind[]) =>
   `${kinds.map((k) => KIND_WORD[k]).join(' and ')} ending${kinds.length > 1 ? 's' : ''}`;
 
+const capital = (words: string) => words.charAt(0).toUpperCase() + words.slice(1);
+
 export const MAP_HEADING = 'Your map of the dream';
 
-/** The map's view: what is drawn where, in points, and what a tap on a lit ending opens. */
+/** The map's view: what is drawn where, in points, and what a tap shows and opens. */
 export function dreamMapView(layout: DreamMapLayout, value: (name: string) => number): DreamMapView {
   const lit = lightMap(layout, value);
   const closed = layout.stretches.filter((s) => !lit.open[s.name]);
@@ -136,6 +141,23 @@ export function dreamMapView(layout: DreamMapLayout, value: (name: string) => nu
     const stretch = layout.nodes[i]!.stretch;
     return stretch !== undefined && !lit.open[stretch];
   };
+  const reached = (i: number) => lit.light[i] !== 'faint' && !hidden(i);
+  /** A reached page's card: its choices as the reader saw them, each marked by whether the page it leads to is walked. */
+  const cardOf = (node: MapNode): MapCard => ({
+    heading: node.heading,
+    choices: (node.choices ?? [])
+      .filter((choice) => !choice.once || reached(choice.to))
+      .map((choice) => {
+        const walked = reached(choice.to);
+        const target = layout.nodes[choice.to]!;
+        return {
+          label: choice.label,
+          walked,
+          state: walked ? 'walked' : 'not yet walked',
+          ...(lit.light[choice.to] === 'lit' ? { action: { kind: 'open' as const, page: target.page } } : {}),
+        };
+      }),
+  });
   const faintEdges: string[] = [];
   const walkedEdges: string[] = [];
   for (const edge of layout.edges) {
@@ -144,8 +166,9 @@ export function dreamMapView(layout: DreamMapLayout, value: (name: string) => nu
   }
   const view: DreamMapView = {
     label: 'Your map of the dream: the roads walked and the endings found',
-    help: 'Arrow keys move between the endings found; Enter opens one.',
+    help: 'Tap a page you walked or an ending you found to see its choices. Swipe up or down over the map to scroll the page; pinch to zoom, and drag the map with two fingers, or with one once zoomed in. Arrow keys move between the endings found; Enter opens one.',
     fitLabel: 'Fit the whole tree',
+    closeLabel: 'Close',
     width: layout.width,
     height: layout.height,
     node: { width: layout.nodeWidth, height: layout.nodeHeight },
@@ -166,9 +189,11 @@ export function dreamMapView(layout: DreamMapLayout, value: (name: string) => nu
     if (hidden(i)) return;
     const state = lit.light[i];
     if (state === 'faint') view.faint.push([node.x, node.y]);
-    else if (state === 'walked') view.walked.push({ x: node.x, y: node.y, heading: node.heading });
+    else if (state === 'walked') view.walked.push({ x: node.x, y: node.y, heading: node.heading, card: cardOf(node) });
     else {
       const kinds = lit.kinds.get(i)!;
+      const kind = capital(endingWords(kinds));
+      const action = { kind: 'open', page: node.page } as const;
       if (i === lit.last) {
         view.start = view.endings.length;
         view.centre = [node.x, node.y];
@@ -178,8 +203,10 @@ export function dreamMapView(layout: DreamMapLayout, value: (name: string) => nu
         y: node.y,
         heading: node.heading,
         kinds,
+        kind,
         label: `${node.heading} (${endingWords(kinds)})`,
-        action: { kind: 'open', page: node.page },
+        action,
+        card: { ...cardOf(node), kind, open: { label: 'Open this ending', action } },
       });
     }
   });

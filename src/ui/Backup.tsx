@@ -139,19 +139,25 @@ function Preview({ reading, onCancel }: { reading: Extract<CopyReading, { ok: tr
       <table class="grid" aria-label="The copy beside this device">
         <thead>
           <tr>
-            {preview.head.map((text, i) => (
-              <th key={i} scope="col">
-                {text}
-              </th>
-            ))}
+            {/* An empty heading is no heading: the row names stand under a plain cell. */}
+            {preview.head.map((text, i) =>
+              text ? (
+                <th key={i} scope="col">
+                  {text}
+                </th>
+              ) : (
+                <td key={i} />
+              ),
+            )}
           </tr>
         </thead>
         <tbody>
           {preview.rows.map(([label, copy, device]) => (
             <tr key={label}>
               <th scope="row">{label}</th>
-              <td>{copy}</td>
-              <td>{device}</td>
+              {/* Stacked on a narrow screen the column headings are hidden: each value carries its own. */}
+              <td data-label={preview.head[1]}>{copy}</td>
+              <td data-label={preview.head[2]}>{device}</td>
             </tr>
           ))}
         </tbody>

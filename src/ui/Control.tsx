@@ -57,8 +57,10 @@ export function Control({
       </a>
     );
   }
+  // A picture's control is named by the picture, so that the focus can come back to it from the picture view.
+  const picture = action.kind === 'picture' ? { 'data-picture': action.src } : {};
   return (
-    <button type="button" class={className} aria-label={label} {...reach} onClick={() => !disabled && perform(action)}>
+    <button type="button" class={className} aria-label={label} {...reach} {...picture} onClick={() => !disabled && perform(action)}>
       {children}
     </button>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { View } from '../view/view.ts';
 import { AnnouncementDialog } from './AnnouncementDialog.tsx';
 import { Control } from './Control.tsx';
@@ -7,25 +7,33 @@ import { Inlines } from './Inlines.tsx';
 import { ReadingSettingsControl } from './ReadingSettings.tsx';
 import { NavBar, Sections } from './Sections.tsx';
 
+/**
+ * The older home page's welcome layer: a modal dialog over the page, so that the
+ * focus and a screen reader start in it and the page behind waits until it is gone.
+ */
 function Overlay({ overlay }: { overlay: NonNullable<View['overlay']> }) {
   const [shown, setShown] = useState(true);
-  const layer = useRef<HTMLElement>(null);
-  useEffect(() => {
-    if (!shown) return;
+  const layer = useRef<HTMLDialogElement>(null);
+  // Opened before the page's heading would take the focus: the page behind is inert by then.
+  useLayoutEffect(() => {
     const element = layer.current;
-    const hide = () => setShown(false);
-    const escape = (event: KeyboardEvent) => event.key === 'Escape' && hide();
-    // A tap anywhere on the layer hides it (its link, inside, then leads on); so does Escape.
-    element?.addEventListener('click', hide);
-    document.addEventListener('keydown', escape);
-    return () => {
-      element?.removeEventListener('click', hide);
-      document.removeEventListener('keydown', escape);
-    };
+    if (!shown || !element) return;
+    if (!element.open) element.showModal();
+    // The layer itself takes the focus, so that its words are read first and the link is the first Tab stop.
+    element.focus();
+    // A tap anywhere on the layer hides it (its link, inside, then leads on); so does Escape, the dialog's own.
+    const close = () => element.close();
+    element.addEventListener('click', close);
+    return () => element.removeEventListener('click', close);
   }, [shown]);
   if (!shown) return null;
+  const hide = () => {
+    setShown(false);
+    // The reader goes on from the top of the page the layer covered.
+    document.querySelector<HTMLElement>('.page-heading')?.focus({ preventScroll: true });
+  };
   return (
-    <section class="overlay" ref={layer} aria-label="Welcome">
+    <dialog class="overlay" ref={layer} aria-label="Welcome" tabIndex={-1} onClose={hide}>
       <div class="overlay-panel" style={{ backgroundImage: `url(${overlay.picture.src})` }}>
         <p>
           <Inlines inlines={overlay.inlines} />
@@ -34,7 +42,7 @@ function Overlay({ overlay }: { overlay: NonNullable<View['overlay']> }) {
           {overlay.link.label}
         </Control>
       </div>
-    </section>
+    </dialog>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useEffect } from 'preact/hooks';
+import { useLayoutEffect } from 'preact/hooks';
 import { Control } from './Control.tsx';
 import { Picture } from './Picture.tsx';
 import { usePerform } from './perform.ts';
@@ -29,7 +29,8 @@ const DESCRIPTIONS: Record<string, string> = {
 export function PictureView({ src }: { src: string }) {
   const perform = usePerform();
   const name = src.split('/').pop() ?? src;
-  useEffect(() => {
+  // Listening from the moment it is drawn: an Escape pressed at once is not lost.
+  useLayoutEffect(() => {
     const escape = (event: KeyboardEvent) => event.key === 'Escape' && perform({ kind: 'back' });
     document.addEventListener('keydown', escape);
     return () => document.removeEventListener('keydown', escape);

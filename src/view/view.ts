@@ -199,6 +199,25 @@ export interface View {
 /** Plain text inlines. */
 export const text = (value: string): Inline[] => [{ t: 'text', text: value }];
 
+/** A choice on a map card: its label, whether its road is walked, and what a tap opens (a found ending only). */
+export interface MapChoice {
+  label: string;
+  walked: boolean;
+  /** "walked" or "not yet walked" */
+  state: string;
+  action?: Action;
+}
+
+/** What a tap on a walked page or a found ending shows: nothing of a page not yet reached. */
+export interface MapCard {
+  heading: string;
+  /** The ending's kind, on an ending found ("Death ending"). */
+  kind?: string;
+  choices: MapChoice[];
+  /** The way into an ending found. */
+  open?: { label: string; action: Action };
+}
+
 /** A lit ending on the map: where it is, what it shows and what a tap opens. */
 export interface MapEnding {
   x: number;
@@ -206,9 +225,12 @@ export interface MapEnding {
   heading: string;
   /** The kinds of its endings found, each drawn in its colour. */
   kinds: BannerKind[];
+  /** Its kind in words, the name it shows on the map when zoomed in ("Death ending"). */
+  kind: string;
   /** What a screen reader and the focus label say. */
   label: string;
   action: Action;
+  card: MapCard;
 }
 
 /** The reader's map, in points of the laid-out tree. */
@@ -227,7 +249,9 @@ export interface DreamMapView {
   /** Closed stretches of the book, one box each. */
   closed: { x: number; y: number; width: number; height: number }[];
   /** Pages on a road walked to a lit ending. */
-  walked: { x: number; y: number; heading: string }[];
+  walked: { x: number; y: number; heading: string; card: MapCard }[];
+  /** The name of a card's close control. */
+  closeLabel: string;
   endings: MapEnding[];
   /** The ending the view starts on and focuses first (-1 with none), and the point it starts centred on. */
   start: number;

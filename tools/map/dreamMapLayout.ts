@@ -3,8 +3,12 @@
 // the same layout engine as the diagram of choices. The app colours it from the
 // store when the diagram screen opens; this only says where everything goes.
 
+import { readFileSync } from 'node:fs';
+import { parse } from 'yaml';
 import { endingsOf } from '../../src/catalogue/endings.ts';
 import type { DreamMapLayout, MapNode, StretchName } from '../../src/screens/dreamMap.ts';
+import { QUESTION_PAGES } from '../../src/story/minigameRules.ts';
+import { minigameTextSchema } from '../../src/story/minigameTextSchema.ts';
 import type { CompiledBook } from '../../src/story/model.ts';
 import { dotId, layoutGraph } from '../images/layout.ts';
 import { linksFrom } from '../outline/links.ts';
@@ -70,8 +74,16 @@ export function dreamMapDot(book: CompiledBook): string {
   return lines.join('\n');
 }
 
-/** Lays the map out: node places, edge routes, each node's road back towards `dream1`. */
-export async function dreamMapLayout(book: CompiledBook): Promise<DreamMapLayout> {
+/** The mini-game's answers as its pages show them, by question: a map card names them so. */
+export const minigameAnswers = (file: string): string[][] =>
+  minigameTextSchema.parse(parse(readFileSync(file, 'utf8'))).questions.map((q) => q.answers);
+
+/**
+ * Lays the map out: node places, edge routes, each node's road back towards
+ * `dream1`, and each node's choices under the labels its page shows (`answers`:
+ * the mini-game's, by question).
+ */
+export async function dreamMapLayout(book: CompiledBook, answers: readonly (readonly string[])[]): Promise<DreamMapLayout> {
   const { order, parent, via } = walk(book);
   const layout = await layoutGraph(dreamMapDot(book));
   const place = new Map(layout.nodes.map((n) => [n.name, n]));
@@ -93,6 +105,17 @@ export async function dreamMapLayout(book: CompiledBook): Promise<DreamMapLayout
       parent: from === undefined ? -1 : index.get(from)!,
       depth: d,
     };
+    const choices = linksFrom(book, name).filter((link) => index.has(link.to));
+    const question = QUESTION_PAGES[name]?.question;
+    let answer = 0;
+    if (choices.length) {
+      node.choices = choices.map((link) => ({
+        to: index.get(link.to)!,
+        label: link.origin === 'answer' && question ? answers[question - 1]![answer++]! : link.label,
+        // A hidden choice and a conditional one are not always on the page: named only once walked.
+        ...(link.hidden || link.origin === 'conditional' ? { once: true as const } : {}),
+      }));
+    }
     const stretch = stretchOf(name);
     if (stretch) node.stretch = stretch;
     const doors = via.get(name);

@@ -5,7 +5,7 @@ import type { StoryPage } from '../../src/story/model.ts';
 import { compileBook } from '../content/book.ts';
 import { placeholders } from '../content/placeholders.ts';
 import { compileHollowmere } from '../hollowmere/compile.ts';
-import { dreamMapLayout } from '../map/dreamMapLayout.ts';
+import { dreamMapLayout, minigameAnswers } from '../map/dreamMapLayout.ts';
 import { checkShape } from '../outline/shape.ts';
 import { compiledContent } from './compiledContent.ts';
 import { CHUNK_NAMES, chunkOfEachPage, chunkString, LABELS_CHUNK, splitBook } from './storyChunks.ts';
@@ -117,6 +117,7 @@ export const DREAM_MAP_MODULE = 'virtual:dream-map';
  */
 export function dreamMapPlugin(root: string): Plugin {
   const pagesDir = path.join(root, 'content/book/pages');
+  const answersFile = path.join(root, 'content/book/minigame.yaml');
   const resolved = `\0${DREAM_MAP_MODULE}`;
   let source: Promise<string> | undefined;
   return {
@@ -124,7 +125,7 @@ export function dreamMapPlugin(root: string): Plugin {
     configureServer(dev) {
       dev.watcher.add(pagesDir);
       dev.watcher.on('all', (_event, file) => {
-        if (!file.startsWith(pagesDir)) return;
+        if (!file.startsWith(pagesDir) && file !== answersFile) return;
         source = undefined;
         const module = dev.moduleGraph.getModuleById(resolved);
         if (module) dev.moduleGraph.invalidateModule(module);
@@ -136,7 +137,9 @@ export function dreamMapPlugin(root: string): Plugin {
     resolveId: (id) => (id === DREAM_MAP_MODULE ? resolved : null),
     load(id) {
       if (id !== resolved) return null;
-      source ??= dreamMapLayout(compileBook(pagesDir)).then((layout) => `export default ${JSON.stringify(layout)};`);
+      source ??= dreamMapLayout(compileBook(pagesDir), minigameAnswers(answersFile)).then(
+        (layout) => `export default ${JSON.stringify(layout)};`,
+      );
       return source;
     },
   };
