@@ -18,14 +18,15 @@ export const heading = (page: Page) => page.locator('main h1').first().innerText
 
 export const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
-/** Tap a control by its visible text and wait for the next page to be drawn. */
+/** Tap a control by its visible text and wait for the next page to be drawn and recorded. */
 export async function tap(page: Page, text: string): Promise<void> {
-  const before = await page.evaluate(() => document.querySelector('main')?.innerHTML ?? '');
+  const before = await page.evaluate(() => ({ html: document.querySelector('main')?.innerHTML ?? '', at: performance.now() }));
   await page.getByText(text, { exact: true }).first().click();
-  // A page whose content is still loading shows a busy state first: wait past it.
+  // A page whose content is still loading shows a busy state first: wait past it, and until the page has been recorded.
   await page.waitForFunction((b) => {
     const main = document.querySelector('main');
-    return (main?.innerHTML ?? '') !== b && main?.getAttribute('aria-busy') !== 'true';
+    const recorded = performance.getEntriesByType('mark').some((m) => m.name.startsWith('rendered:') && m.startTime > b.at);
+    return recorded && (main?.innerHTML ?? '') !== b.html && main?.getAttribute('aria-busy') !== 'true';
   }, before);
 }
 

@@ -43,6 +43,14 @@ const shown = (name: string) =>
 
 const address = (hash: string) => page.evaluate((h) => (location.hash = h), hash);
 
+/** Wait until the page now shown, headed `heading`, has been recorded (a frame after it is drawn). */
+const recorded = (heading: string) =>
+  page.waitForFunction((h) => {
+    const marks = performance.getEntriesByType('mark');
+    const last = (prefix: string) => Math.max(-1, ...marks.filter((m) => m.name.startsWith(prefix)).map((m) => m.startTime));
+    return document.querySelector('main h1')?.textContent === h && last('rendered:') >= last('shown:');
+  }, heading);
+
 describe('a download that fails', () => {
   /** Every file the entry point loads later (scripts, story text) is refused while `failing` holds. */
   async function refuseContent(): Promise<{ stop: () => void }> {
@@ -86,7 +94,7 @@ describe('a download that fails', () => {
     await context.setOffline(true);
     network.stop();
     await context.setOffline(false);
-    await page.waitForFunction(() => document.querySelector('main h1')?.textContent === 'Prologue');
+    await recorded('Prologue');
     expect(await stored(page, 'prol_counter')).toBe('1');
     expect(errors).toEqual([]);
   });
@@ -96,10 +104,10 @@ describe('addresses', () => {
   it.each(['%', '%E0%A4%A', '%ED%A0%80'])('%s opens the 404 screen at launch and while the app runs', async (bad) => {
     await fresh();
     await page.goto(`${baseUrl()}#/${bad}`);
-    await page.waitForFunction((h) => document.querySelector('main h1')?.textContent === h, NOT_FOUND);
+    await recorded(NOT_FOUND);
     await openApp(page, 'index2');
     await address(`#/${bad}`);
-    await page.waitForFunction((h) => document.querySelector('main h1')?.textContent === h, NOT_FOUND);
+    await recorded(NOT_FOUND);
     expect(await stored(page, '404_counter')).toBe('2');
     expect(errors).toEqual([]);
   });
@@ -247,6 +255,7 @@ const tapAt = (pick: number, resetting: boolean) =>
       const control = r && onResetPage && resetControl ? resetControl : controls[Math.floor(p * controls.length)];
       const label = control?.textContent?.trim() ?? '';
       const from = location.hash;
+      const tapped = performance.now();
       control?.click();
       const idle = () => new Promise((resolve) => setTimeout(resolve, 0));
       const lockRound = () => navigator.locks.request('progress', () => {});
@@ -254,6 +263,16 @@ const tapAt = (pick: number, resetting: boolean) =>
         await idle();
         await lockRound();
       }
+      // A page drawn by the tap (or by the writes it made) is recorded (and its address set) a frame later: wait for that.
+      const latest = (prefix: string) =>
+        Math.max(
+          -1,
+          ...performance
+            .getEntriesByType('mark')
+            .filter((m) => m.name.startsWith(prefix))
+            .map((m) => m.startTime),
+        );
+      for (let i = 0; i < 500 && latest('shown:') > tapped && latest('rendered:') < latest('shown:'); i++) await idle();
       // A page still loading its content: wait for it to be drawn.
       for (let i = 0; i < 500; i++) {
         const wanted = `rendered:${decodeURIComponent(location.hash.slice(2)) || 'index'}`;
@@ -283,7 +302,7 @@ describe('a seeded run of random taps through both books, with restarts', () => 
       }
       const { from, label, hash, store } = await tapAt(random(), random() < 0.3);
       books.add(hash.startsWith('#/hollowmere/') ? 'hollowmere' : 'main');
-      const where = `tap ${n} "${label}" → ${hash}`;
+      const where = `tap ${n} "${label}" from ${from} → ${hash}`;
       expect(errors, where).toEqual([]);
       const reset = BOOK_OF_RESET[`${from} ${label}`];
       for (const [key, value] of Object.entries(store)) {

@@ -4,6 +4,7 @@ import { BrowserStore } from '../progress/browserStore.ts';
 import { runOpening, STAMP_KEY } from '../progress/lock.ts';
 import { JOURNAL_KEY } from '../progress/opening.ts';
 import { RESETS } from '../progress/reset.ts';
+import { encode, type ProgressStore } from '../progress/store.ts';
 import { Busy, Page } from '../ui/Page.tsx';
 import { PictureView } from '../ui/PictureView.tsx';
 import { PerformContext } from '../ui/perform.ts';
@@ -23,6 +24,8 @@ export interface AppOptions {
   prepare: (page: string) => Promise<void>;
   /** Told once a page has been painted. */
   onDrawn?: (page: string) => void;
+  /** Told as the first page is drawn, in the same task: what covers the app until then may go in the same frame. */
+  onFirstDraw?: () => void;
   /** New versions of the app, where a worker keeps it offline. */
   updates?: Updates;
 }
@@ -55,7 +58,46 @@ const pictureLoads = (src: string) =>
     probe.src = src;
   });
 
-export function startApp({ root, library, prepare, onDrawn, updates }: AppOptions): { redraw: () => void } {
+/** Work that waits until the frame being drawn now is on screen, in the order it was asked for. */
+const waiting: (() => void)[] = [];
+let flushAsked = false;
+/** A window that draws no frames (hidden, in the background) does not hold its work back longer than this. */
+const FRAME_LIMIT_MS = 100;
+
+function flush(): void {
+  flushAsked = false;
+  for (const task of waiting.splice(0)) task();
+}
+
+function afterFrame(task: () => void): void {
+  waiting.push(task);
+  if (flushAsked) return;
+  flushAsked = true;
+  if (document.visibilityState === 'hidden') {
+    setTimeout(flush, 0);
+    return;
+  }
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    flush();
+  };
+  requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, FRAME_LIMIT_MS);
+}
+
+/** Whether two views of a page show the same. */
+function sameView(a: View, b: View): boolean {
+  try {
+    return JSON.stringify(a) === JSON.stringify(b);
+  } catch {
+    return false;
+  }
+}
+
+export function startApp({ root, library, prepare, onDrawn, onFirstDraw, updates }: AppOptions): { redraw: () => void } {
+  let firstDraw = true;
   let notice: 'none' | 'shown' | 'dismissed' = 'none';
   /** Whether the reader has let a waiting new version take over. */
   let updateAccepted = false;
@@ -117,61 +159,116 @@ export function startApp({ root, library, prepare, onDrawn, updates }: AppOption
     );
   };
 
-  /** Puts the address of the page being opened in the history, once it is drawn. */
-  let commit: (() => void) | undefined;
+  /**
+   * Writes of the pages drawn but not recorded yet, laid over storage: a page
+   * drawn before the one before it has been recorded still shows what that one
+   * will have counted.
+   */
+  const ahead = new Map<string, string | null>();
+  let unrecorded = 0;
+  const aheadStore: ProgressStore = {
+    get: (key) => (ahead.has(key) ? ahead.get(key)! : store.get(key)),
+    set: (key, value) => void ahead.set(key, encode(value)),
+    remove: (key) => void ahead.set(key, null),
+    reset: (plan) => {
+      for (const key of plan.keys) ahead.set(key, null);
+    },
+  };
 
-  const present = (shown: Shown) => {
-    commit?.();
-    commit = undefined;
+  /** The page's address and title, the focus and the deferred work: after the frame that shows the page. */
+  let settledPage = '';
+
+  /**
+   * Draw a page now, in the task of the tap that asked for it, so that the
+   * reader sees it in the very next frame; what it costs beyond the drawing
+   * waits until that frame is out.
+   */
+  const present = (shown: Shown, commitAddress?: () => void) => {
     const previous = current.page;
     current = shown;
     const { page, visit } = shown;
-    if (!shown.failed) updates?.opened(`#/${page}`);
-    document.title = shown.view?.title ?? document.title;
     draw();
-    // Only the newest page's marks are kept: the benchmark reads them, nothing else does.
-    performance.clearMarks(`rendered:${previous}`);
-    performance.clearMarks(`drawn:${previous}`);
-    performance.mark(`rendered:${page}`);
     window.scrollTo(0, 0);
-    // Back from a picture shown by itself, the focus returns to the control that opened it: the reader keeps their place.
-    const opener = root.querySelector<HTMLElement>(`[data-picture="${CSS.escape(previous)}"]`);
-    if (opener) opener.focus();
-    else (root.querySelector('.page-heading') as HTMLElement | null)?.focus({ preventScroll: true });
-    // Lets the benchmark see when a page has been painted.
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        if (visit !== generation) return;
-        performance.mark(`drawn:${page}`);
-        onDrawn?.(page);
-      }, 0),
-    );
+    performance.clearMarks(`shown:${previous}`);
+    performance.mark(`shown:${page}`);
+    if (firstDraw) {
+      firstDraw = false;
+      onFirstDraw?.();
+    }
+    afterFrame(() => {
+      commitAddress?.();
+      const title = shown.view?.title;
+      if (title !== undefined && document.title !== title) document.title = title;
+      if (visit !== generation) return;
+      // Back from a picture shown by itself, the focus returns to the control that opened it: the reader keeps their place.
+      const opener = root.querySelector<HTMLElement>(`[data-picture="${CSS.escape(previous)}"]`);
+      if (opener) opener.focus();
+      else (root.querySelector('.page-heading') as HTMLElement | null)?.focus({ preventScroll: true });
+      performance.clearMarks(`drawn:${previous}`);
+      performance.mark(`drawn:${page}`);
+      onDrawn?.(page);
+    });
   };
 
-  /** Run a page's logic as one opening; a page whose logic fails opens the 500 screen instead. */
-  const openUnderLock = (turn: number, page: string, logic: string): Promise<void> =>
-    runOpening(store, () => (turn === generation ? openPage(logic, store, library) : undefined)).then(
-      (view) => {
-        if (view && turn === generation) present({ page, visit: turn, view, logic });
-      },
-      () => (logic === '500' ? undefined : openUnderLock(turn, page, '500')),
-    );
+  /** The page is drawn and recorded, its address set: the marks the tests and the benchmark wait for. */
+  const settled = (shown: Shown) => {
+    if (shown.visit !== generation) return;
+    if (!shown.failed) updates?.opened(`#/${shown.page}`);
+    performance.clearMarks(`rendered:${settledPage}`);
+    settledPage = shown.page;
+    performance.mark(`rendered:${shown.page}`);
+  };
+
+  /**
+   * Open a page: drawn at once from what storage holds (and what the pages
+   * drawn before it will record), then recorded as one opening under the
+   * window lock once the frame is out. It is drawn again only if what was
+   * recorded shows otherwise (another window's writes, say); a page whose logic
+   * fails opens the 500 screen instead.
+   */
+  const open = (turn: number, page: string, logic: string, commitAddress?: () => void) => {
+    let drawn: Shown | undefined;
+    try {
+      drawn = { page, visit: turn, view: openPage(logic, aheadStore, library), logic };
+    } catch {
+      drawn = undefined;
+    }
+    if (drawn && turn === generation) present(drawn, commitAddress);
+    unrecorded++;
+    afterFrame(() => {
+      void runOpening(store, () => openPage(logic, store, library))
+        .then(
+          (view) => {
+            const shown = drawn ?? { page, visit: turn, view, logic };
+            if (!drawn && turn === generation) present(shown, commitAddress);
+            else if (drawn && turn === generation && current === drawn && !sameView(view, drawn.view!)) {
+              current = { ...drawn, view };
+              draw();
+            }
+            settled(turn === generation ? current : shown);
+          },
+          () => {
+            if (logic !== '500' && turn === generation) open(turn, page, '500', drawn ? undefined : commitAddress);
+          },
+        )
+        .finally(() => {
+          if (--unrecorded === 0) ahead.clear();
+        });
+    });
+  };
 
   /** Load the newest version at this page instead (the address first); false if that was just tried for it. */
-  const loadNewVersion = async (page: string): Promise<boolean> => {
+  const loadNewVersion = async (page: string, commitAddress?: () => void): Promise<boolean> => {
     if (!updates || !(await updates.newerServed())) return false;
-    commit?.();
-    commit = undefined;
+    commitAddress?.();
     return updates.reloadInto(`#/${page}`);
   };
 
   const show = (page: string, commitAddress?: () => void) => {
     const turn = ++generation;
-    commit = commitAddress;
     // A new version has taken over the worker: the page opens in it, between two pages, never after a write.
     if (updates?.takenOver && !afterWrite) {
-      commit?.();
-      commit = undefined;
+      commitAddress?.();
       location.reload();
       return;
     }
@@ -179,8 +276,11 @@ export function startApp({ root, library, prepare, onDrawn, updates }: AppOption
       // A picture records nothing; one that is not there opens the 404 screen.
       void pictureLoads(page).then((found) => {
         if (turn !== generation) return;
-        if (found) present({ page, visit: turn, picture: true });
-        else void openUnderLock(turn, page, '404');
+        if (found) {
+          const shown = { page, visit: turn, picture: true };
+          present(shown, commitAddress);
+          afterFrame(() => settled(shown));
+        } else open(turn, page, '404', commitAddress);
       });
       return;
     }
@@ -193,12 +293,17 @@ export function startApp({ root, library, prepare, onDrawn, updates }: AppOption
     const ready = prepare(page);
     void ready.finally(() => clearTimeout(busy)).catch(() => {});
     ready.then(
-      () => openUnderLock(turn, page, page),
+      () => {
+        if (turn === generation) open(turn, page, page, commitAddress);
+      },
       async () => {
         // A file this version needs that the server no longer has: a new version is out, and the page opens in it.
-        if (turn === generation && (await loadNewVersion(page))) return;
+        if (turn === generation && (await loadNewVersion(page, commitAddress))) return;
         // A download that failed counts nothing: the page asked for opens when it loads.
-        if (turn === generation) present({ page, visit: turn, view: loadFailedView(page), failed: true });
+        if (turn !== generation) return;
+        const shown = { page, visit: turn, view: loadFailedView(page), failed: true };
+        present(shown, commitAddress);
+        afterFrame(() => settled(shown));
       },
     );
   };

@@ -77,7 +77,6 @@ let firstDrawn = true;
 function afterDrawn(page: string): void {
   if (firstDrawn) {
     firstDrawn = false;
-    hideSplash();
     // The worker that keeps the app offline registers once the first page is up, so that it never competes with it.
     if (import.meta.env.PROD) idle(() => updates.register());
   }
@@ -101,7 +100,7 @@ function readFlag(key: string): boolean {
   return storedNow.get(key) === '1';
 }
 
-/** The splash stays up until the first page has been painted under it, then gives way at once: the page is there to read. */
+/** The splash gives way in the task that draws the first page under it: both change in one frame. */
 function hideSplash(): void {
   splash?.remove();
 }
@@ -111,4 +110,4 @@ if (import.meta.env.DEV) (await import('./devPreset.ts')).applyPreset(window.loc
 
 let redraw = () => {};
 const updates = watchUpdates(() => redraw());
-({ redraw } = startApp({ root: document.getElementById('app')!, library, prepare, onDrawn: afterDrawn, updates }));
+({ redraw } = startApp({ root: document.getElementById('app')!, library, prepare, onDrawn: afterDrawn, onFirstDraw: hideSplash, updates }));

@@ -1,0 +1,55 @@
+// A page is drawn in the task of the tap that asks for it, from what storage
+// holds; its visit is recorded after that frame, under the window lock. So a
+// window that holds the lock delays the record, never the page.
+
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { freshPageForEachTest, heading, openApp, stored } from './pages.ts';
+
+let page: Page;
+let context: BrowserContext;
+freshPageForEachTest((p, c) => {
+  page = p;
+  context = c;
+});
+
+/** Another window of the app holds the window lock until `release` is called. */
+async function lockHeldElsewhere(): Promise<{ release: () => Promise<void> }> {
+  const other = await context.newPage();
+  await openApp(other, 'index');
+  await other.evaluate(() => {
+    const w = window as unknown as { releaseLock: () => void };
+    void navigator.locks.request('progress', () => new Promise<void>((resolve) => (w.releaseLock = resolve)));
+  });
+  return { release: () => other.evaluate(() => (window as unknown as { releaseLock: () => void }).releaseLock()) };
+}
+
+describe('drawing first, recording after', () => {
+  it('shows the page a choice leads to while another window holds the lock, and records it once the lock is free', async () => {
+    await openApp(page, 'dream1');
+    expect(await stored(page, 'c_counter')).toBe('1');
+    const lock = await lockHeldElsewhere();
+    await page.getByText('Find the stairs under the bed.', { exact: true }).click();
+    await page.waitForFunction(() => performance.getEntriesByName('shown:dream2').length > 0);
+    expect(await heading(page)).toBe('Find the stairs under the bed.');
+    await page.waitForTimeout(200);
+    expect(await stored(page, 'c_counter')).toBe('1');
+    await lock.release();
+    await page.waitForFunction(() => localStorage.getItem('c_counter') === '2');
+  });
+
+  it('draws the page again when what was recorded shows otherwise', async () => {
+    await openApp(page, 'index2');
+    const lock = await lockHeldElsewhere();
+    await page.evaluate(() => (location.hash = '#/stats'));
+    await page.waitForFunction(() => performance.getEntriesByName('shown:stats').length > 0);
+    const before = await page.locator('main').innerText();
+    // While the page waits for its record, the other window counts a death.
+    await page.evaluate(() => localStorage.setItem('d_counter', '7'));
+    await lock.release();
+    await page.waitForFunction(() => performance.getEntriesByName('rendered:stats').length > 0);
+    const after = await page.locator('main').innerText();
+    expect(after).not.toBe(before);
+    expect(after).toContain('7');
+  });
+});
