@@ -116,26 +116,28 @@ function Preview({ reading, onCancel }: { reading: Extract<CopyReading, { ok: tr
   return (
     <div class="backup-preview">
       <p>{preview.about}</p>
-      <table class="grid" aria-label="The copy beside this device">
-        <thead>
-          <tr>
-            {preview.head.map((text, i) => (
-              <th key={i} scope="col">
-                {text}
-              </th>
-            ))}
-          </tr>
-        </thead>
-        <tbody>
-          {preview.rows.map(([label, copy, device]) => (
-            <tr key={label}>
-              <th scope="row">{label}</th>
-              <td>{copy}</td>
-              <td>{device}</td>
+      <div class="grid-frame">
+        <table class="grid" aria-label="The copy beside this device">
+          <thead>
+            <tr>
+              {preview.head.map((text, i) => (
+                <th key={i} scope="col">
+                  {text}
+                </th>
+              ))}
             </tr>
-          ))}
-        </tbody>
-      </table>
+          </thead>
+          <tbody>
+            {preview.rows.map(([label, copy, device]) => (
+              <tr key={label}>
+                <th scope="row">{label}</th>
+                <td>{copy}</td>
+                <td>{device}</td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </div>
       {preview.ignored.map((line) => (
         <p key={line}>{line}</p>
       ))}
