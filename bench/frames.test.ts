@@ -111,6 +111,12 @@ describe('turnTimings', () => {
     });
   });
 
+  it('starts a turn at its start mark where it names one', () => {
+    const started: TraceEvent = { name: 'bench:start:0', cat: 'blink.user_timing', ph: 'I', ts: 24_000, pid: 2, tid: 20 };
+    const [t] = turnTimings([...trace(), started], [{ mark: 'bench:shown:0', start: 'bench:start:0' }]);
+    expect(t).toMatchObject({ frame: 1, paint: (2 * VSYNC + 6000 - 24_000) / 1000 });
+  });
+
   it('leaves out a turn whose mark or commit the trace does not hold', () => {
     const noCommit = trace().filter((e) => !(e.name === 'Commit' && e.ts > 30_000));
     expect(turnTimings(trace(), [{ mark: 'bench:shown:7' }])).toEqual([undefined]);

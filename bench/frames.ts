@@ -22,10 +22,12 @@ export interface TraceEvent {
 export interface TurnMark {
   /** The user-timing mark's name. */
   mark: string;
+  /** A mark that starts the turn in place of a tap (an address changed by script). */
+  start?: string;
 }
 
 export interface TurnTiming {
-  /** Milliseconds from the tap to the presentation of the frame that shows the new page. */
+  /** Milliseconds from the tap (or the start mark) to the presentation of the frame that shows the new page. */
   paint: number;
   /** 1 when the page is drawn in the first frame after the tap, 2 in the second… */
   frame: number;
@@ -137,10 +139,10 @@ export function turnTimings(events: readonly TraceEvent[], turns: readonly TurnM
     return r;
   };
 
-  return turns.map(({ mark: name }) => {
+  return turns.map(({ mark: name, start }) => {
     const mark = marks.get(name);
     if (!mark) return undefined;
-    const tap = taps.filter((t) => t <= mark.ts).at(-1);
+    const tap = start === undefined ? taps.filter((t) => t <= mark.ts).at(-1) : marks.get(start)?.ts;
     if (tap === undefined) return undefined;
     const r = renderer(mark.pid);
     const commit = r.commits.find((c) => c.ts > mark.ts);

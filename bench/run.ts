@@ -13,14 +13,15 @@
 
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
 import { parse } from 'yaml';
 import { launchBrowser } from '../e2e/browser.ts';
 import { compileBook } from '../tools/content/book.ts';
-import { quantile, TRACE_CATEGORIES, type TraceEvent, type TurnTiming, turnTimings, VSYNC_US } from './frames.ts';
+import { quantile, type TurnTiming, turnTimings, VSYNC_US } from './frames.ts';
 import { compileInk, type HomeTexts, inkSource, writePeerSite } from './inkBook.ts';
 import { serveBench } from './server.ts';
+import { newContext, PHONE, settle, traced, type Watch } from './tracing.ts';
 import { mulberry32, type Step, walk } from './walk.ts';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
@@ -34,8 +35,6 @@ const TURNS = 1000;
 const STRETCH = 25;
 const CPU = 4;
 const SLOW = { bytesPerSecond: 1_600_000 / 8, latency: 150 };
-/** A phone held upright; one device pixel per CSS pixel keeps the software raster out of the figures. */
-const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 1 };
 const HOME = 'index2';
 
 type App = 'ours' | 'ink';
@@ -91,29 +90,6 @@ const launchProbe = (heading: string) => {
   requestAnimationFrame(check);
 };
 
-/**
- * Lets the benchmark arm a watch before a tap: the user-timing mark `mark` is
- * set in the task that puts a page with `heading` and new text in the DOM, and
- * `benchShown` settles then. Nothing else of the page is touched.
- */
-const shownProbe = () => {
-  const w = window as unknown as { benchArm: (mark: string, heading: string) => void; benchShown: Promise<void> };
-  w.benchArm = (mark, heading) => {
-    const text = () => document.querySelector('main')?.textContent ?? '';
-    const before = text();
-    w.benchShown = new Promise<void>((resolve) => {
-      const observer = new MutationObserver(() => {
-        const h = document.querySelector('main h1')?.textContent?.replace(/\s+/g, ' ').trim();
-        if (h !== heading || text() === before) return;
-        observer.disconnect();
-        performance.mark(mark);
-        resolve();
-      });
-      observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-    });
-  };
-};
-
 type Target = { x: number; y: number; dialog: boolean } | { missing: string };
 
 /** Scrolls the control a step taps (or an open dialog's close button) into view; where to tap it, once painted. */
@@ -132,20 +108,9 @@ const locate = async ({ step, app }: { step: Step; app: App }): Promise<Target> 
   return { x: r.left + r.width / 2, y: r.top + r.height / 2, dialog: dialog !== null };
 };
 
-/** Once the page is shown: waits for two frames to have begun, and counts the nodes under the body. */
-const settle = async (timeout: number) => {
-  const w = window as unknown as { benchShown: Promise<void> };
-  const shown = await Promise.race([w.benchShown.then(() => true), new Promise<boolean>((resolve) => setTimeout(resolve, timeout, false))]);
-  for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
-  const walker = document.createTreeWalker(document.body);
-  let nodes = 1;
-  while (walker.nextNode()) nodes++;
-  return { shown, nodes };
-};
-
 /** Untimed turns by clicks in the page (the announcement closed first), to load the heap as a long read does. */
 const clickThrough = async ({ steps, app, headings }: { steps: Step[]; app: App; headings: string[] }) => {
-  const w = window as unknown as { benchArm: (mark: string, heading: string) => void; benchShown: Promise<void> };
+  const w = window as unknown as Watch;
   for (const [i, step] of steps.entries()) {
     (document.querySelector('dialog[open] .announcement-close') as HTMLElement | null)?.click();
     let target: HTMLElement | null | undefined;
@@ -166,30 +131,6 @@ const clickThrough = async ({ steps, app, headings }: { steps: Step[]; app: App;
 // ---------------------------------------------------------------- the browser
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** A fresh phone-sized browser profile; functions handed to the page keep the names the TypeScript loader gives them. */
-async function newContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext(PHONE);
-  await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
-  return context;
-}
-
-/** Records a trace of everything the browser does while `run` runs. */
-async function traced(browser: Browser, run: () => Promise<void>): Promise<TraceEvent[]> {
-  const cdp = await browser.newBrowserCDPSession();
-  const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
-  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: TRACE_CATEGORIES } });
-  try {
-    await run();
-  } finally {
-    await cdp.send('Tracing.end');
-    await complete;
-    await cdp.detach();
-  }
-  return events;
-}
 
 const urlOf = (origin: string, app: App, page: string) => (app === 'ours' ? `${origin}/app/#/${page}` : `${origin}/ink/#${page}`);
 
@@ -278,7 +219,6 @@ interface TurnRecord extends TurnTiming {
 /** A reader of one app, kept open for the whole run: each call taps through the next stretch of the same walk. */
 async function openReader(browser: Browser, server: Server, app: App, seed: number) {
   const context = await newContext(browser);
-  await context.addInitScript(shownProbe);
   const page = await context.newPage();
   await page.goto(urlOf(server.origin, app, HOME));
   await page.waitForFunction(
@@ -317,10 +257,7 @@ async function openReader(browser: Browser, server: Server, app: App, seed: numb
           }
           if ('missing' in at) throw new Error(`${app}: no control to ${step.target} on ${at.missing}`);
           const mark = `bench:shown:${marks++}`;
-          await page.evaluate(([m, h]) => (window as unknown as { benchArm: (m: string, h: string) => void }).benchArm(m, h), [
-            mark,
-            headingOf(step.target),
-          ] as const);
+          await page.evaluate(([m, h]) => (window as unknown as Watch).benchArm(m, h), [mark, headingOf(step.target)] as const);
           await tap(at.x, at.y);
           // Nothing is asked of the page until its turn has most likely been painted.
           await sleep(120);
