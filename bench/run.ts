@@ -435,9 +435,10 @@ const GOALS: Goal[] = [
   { figure: 'launch → dream1 readable, warm, fast', ratio: 0.7 },
   { figure: 'launch → dream1 readable, cold, slow', ratio: 0.6 },
   { figure: 'launch → dream1 readable, warm, slow', ratio: 0.6 },
-  { figure: 'bytes before the first story text (KB)', absolute: 100 },
-  { figure: 'whole first visit (KB)', absolute: 500 },
-  { figure: 'JS heap after 1,000 turns (MB)', ratio: 0.8 },
+  // Nothing above what the app reached before the turn was measured by real taps (1 January 2027).
+  { figure: 'bytes before the first story text (KB)', absolute: 91.9 },
+  { figure: 'whole first visit (KB)', absolute: 399 },
+  { figure: 'JS heap after 1,000 turns (MB)', absolute: 3.35 },
 ];
 
 const median = (xs: number[]) => quantile(xs, 0.5);
