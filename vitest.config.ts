@@ -5,7 +5,7 @@ import { yamlPlugin } from './tools/vite/yamlPlugin.ts';
 export default defineConfig({
   plugins: [preact(), yamlPlugin()],
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts', 'bench/**/*.test.ts'],
     environment: 'node',
   },
 });

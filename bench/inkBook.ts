@@ -1,7 +1,12 @@
 // The same book as an ink story, built from our compiled pages: one knot per
 // page with the same heading, text, choices and banners, and a knot for the
-// home page's question; compiled with the peer's own compiler.
+// home page's question; compiled with the peer's own compiler, and laid out
+// for the web as a host would serve it: files named by their hash, under
+// assets/ as ours are, so that the same cache rules apply to both.
 
+import { createHash } from 'node:crypto';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { Compiler } from 'inkjs/full';
 import { HOME_PAGE } from '../src/catalogue/pages.ts';
 import type { CompiledBook } from '../src/story/model.ts';
@@ -69,4 +74,27 @@ export function compileInk(source: string): string {
   const json = new Compiler(source).Compile().ToJson();
   if (!json) throw new Error('the ink story did not compile');
   return json;
+}
+
+/**
+ * Writes the peer's site to `dir`: index.html (revalidated) naming its runtime,
+ * its player and the story by their hashed names under assets/ (kept for a year).
+ */
+export function writePeerSite(dir: string, storyJson: string, runtime: string): void {
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(path.join(dir, 'assets'), { recursive: true });
+  const template = path.join(import.meta.dirname, 'ink');
+  const files: Record<string, Buffer> = {
+    'ink.js': readFileSync(runtime),
+    'player.js': readFileSync(path.join(template, 'player.js')),
+    'story.json': Buffer.from(storyJson),
+  };
+  let html = readFileSync(path.join(template, 'index.html'), 'utf8');
+  for (const [name, body] of Object.entries(files)) {
+    const hash = createHash('sha256').update(body).digest('hex').slice(0, 10);
+    const hashed = `assets/${name.replace(/\.(\w+)$/, `-${hash}.$1`)}`;
+    writeFileSync(path.join(dir, hashed), body);
+    html = html.replace(`"${name}"`, `"${hashed}"`);
+  }
+  writeFileSync(path.join(dir, 'index.html'), html);
 }

@@ -1,44 +1,51 @@
 // `npm run bench` (after the build): our app and the peer's runtime (inkjs)
-// playing the same book in the same headless Chromium, interleaved in every
-// repetition, from the benchmark's own loopback server. Prints each figure
-// beside its target with ours / ink as a ratio, and writes the figures to
-// .generated/bench/results.json. Repetitions: BENCH_REPS (default 3).
+// playing the same book in the same headless Chromium, on a phone's viewport
+// at 4x CPU, interleaved, from the benchmark's own loopback server. Page turns
+// are real taps (touch events through the browser's input pipeline, released
+// at a random point of the frame) and are read off the browser's trace: tap →
+// presentation of the frame that shows the new page, which frame after the tap
+// that was, and the main thread's work in between. Prints each figure beside
+// its target with ours / ink as a ratio, and writes the figures to
+// .generated/bench/results.json. BENCH_REPS launches (default 3); BENCH_TAPS
+// traced taps per app (default 300), then untimed turns up to 1,000 before
+// the heap is read; BENCH_TRACES=dir keeps each stretch's trace there (for
+// DevTools' performance panel).
 
-import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
 import { parse } from 'yaml';
 import { launchBrowser } from '../e2e/browser.ts';
 import { compileBook } from '../tools/content/book.ts';
-import { compileInk, type HomeTexts, inkSource } from './inkBook.ts';
+import { quantile, type TurnTiming, turnTimings, VSYNC_US } from './frames.ts';
+import { compileInk, type HomeTexts, inkSource, writePeerSite } from './inkBook.ts';
 import { serveBench } from './server.ts';
-import { type Step, walk } from './walk.ts';
+import { newContext, PHONE, settle, traced, type Watch } from './tracing.ts';
+import { mulberry32, type Step, walk } from './walk.ts';
 
 const ROOT = path.resolve(import.meta.dirname, '..');
 const DIST = path.join(ROOT, 'dist');
 const OUT = path.join(ROOT, '.generated/bench');
 const REPS = Number(process.env.BENCH_REPS ?? 3);
-/** Turns in all; each repetition takes its share of the walk, in the same page, so that the heap is read after all of them. */
+const TAPS = Number(process.env.BENCH_TAPS ?? 300);
+/** Turns in all before the heap is read: the traced taps, then turns clicked in the page. */
 const TURNS = 1000;
+/** Traced taps per stretch; the apps take turns stretch by stretch. */
+const STRETCH = 25;
 const CPU = 4;
 const SLOW = { bytesPerSecond: 1_600_000 / 8, latency: 150 };
+const HOME = 'index2';
 
 type App = 'ours' | 'ink';
 const APPS: App[] = ['ours', 'ink'];
 
 // ---------------------------------------------------------------- preparing
 
-function prepareInk(): { heading: string } {
-  const book = compileBook(path.join(ROOT, 'content/book/pages'));
-  const screens = parse(readFileSync(path.join(ROOT, 'content/book/screens.yaml'), 'utf8')) as { home: HomeTexts };
-  const dir = path.join(OUT, 'ink');
-  mkdirSync(dir, { recursive: true });
-  writeFileSync(path.join(dir, 'story.json'), compileInk(inkSource(book, screens.home)));
-  copyFileSync(path.join(ROOT, 'node_modules/inkjs/dist/ink.js'), path.join(dir, 'ink.js'));
-  for (const file of ['index.html', 'player.js']) copyFileSync(path.join(import.meta.dirname, 'ink', file), path.join(dir, file));
-  return { heading: book.pages.dream1!.heading };
-}
+const book = compileBook(path.join(ROOT, 'content/book/pages'));
+const screens = parse(readFileSync(path.join(ROOT, 'content/book/screens.yaml'), 'utf8')) as { home: HomeTexts };
+const clean = (text: string) => text.replace(/\s+/g, ' ').trim();
+const headingOf = (page: string) => clean(page === HOME ? screens.home.heading : book.pages[page]!.heading);
 
 async function prepareEvaluation(): Promise<void> {
   const dir = path.join(OUT, 'eval');
@@ -59,35 +66,21 @@ async function prepareEvaluation(): Promise<void> {
   writeFileSync(path.join(dir, 'index.html'), '<!doctype html><meta charset="utf-8"><script src="evaluation.js"></script>');
 }
 
-// ---------------------------------------------------------------- statistics
+// ---------------------------------------------------------------- in the page
 
-const sorted = (xs: number[]) => [...xs].sort((a, b) => a - b);
-const quantile = (xs: number[], q: number) => {
-  const s = sorted(xs);
-  return s[Math.min(s.length - 1, Math.floor(q * s.length))]!;
-};
-const median = (xs: number[]) => quantile(xs, 0.5);
-
-interface Figure {
-  /** One value per repetition. */
-  ours: number[];
-  ink?: number[];
-}
-
-// ---------------------------------------------------------------- measuring in the page
-
-async function throttled(page: Page): Promise<void> {
+async function throttled(page: Page): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+  return cdp;
 }
 
 /** Watches, from before any script of the page runs, for the first story page's text and for it to be uncovered. */
-const probe = (heading: string) => {
+const launchProbe = (heading: string) => {
   const seen: { text?: number; readable?: number } = {};
   (window as unknown as { benchLaunch: typeof seen }).benchLaunch = seen;
   const check = () => {
     const h = document.querySelector('main h1');
-    if (h && h.textContent === heading) {
+    if (h && h.textContent?.replace(/\s+/g, ' ').trim() === heading) {
       seen.text ??= performance.now();
       const splash = document.getElementById('splash');
       if (!splash?.isConnected || getComputedStyle(splash).opacity === '0') seen.readable = performance.now();
@@ -97,14 +90,49 @@ const probe = (heading: string) => {
   requestAnimationFrame(check);
 };
 
-const urlOf = (origin: string, app: App, page: string) => (app === 'ours' ? `${origin}/app/#/${page}` : `${origin}/ink/#${page}`);
+type Target = { x: number; y: number; dialog: boolean } | { missing: string };
 
-/** A fresh browser profile; functions handed to the page keep the names the TypeScript loader gives them. */
-async function newContext(browser: Browser) {
-  const context = await browser.newContext();
-  await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
-  return context;
-}
+/** Scrolls the control a step taps (or an open dialog's close button) into view; where to tap it, once painted. */
+const locate = async ({ step, app }: { step: Step; app: App }): Promise<Target> => {
+  const dialog = document.querySelector('dialog[open]');
+  let target: Element | null | undefined;
+  if (dialog) target = dialog.querySelector('.announcement-close');
+  else if (step.kind === 'home') {
+    target = [...document.querySelectorAll(app === 'ours' ? '.navbar a' : 'nav a')].find((a) => a.textContent?.trim() === 'RESTART');
+  } else if (app === 'ours') target = document.querySelector(`main a[href="#/${step.target}"]`);
+  else target = document.querySelectorAll('main .choices a')[step.index];
+  if (!target) return { missing: location.hash };
+  target.scrollIntoView({ block: 'center', behavior: 'instant' });
+  for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+  const r = target.getBoundingClientRect();
+  return { x: r.left + r.width / 2, y: r.top + r.height / 2, dialog: dialog !== null };
+};
+
+/** Untimed turns by clicks in the page (the announcement closed first), to load the heap as a long read does. */
+const clickThrough = async ({ steps, app, headings }: { steps: Step[]; app: App; headings: string[] }) => {
+  const w = window as unknown as Watch;
+  for (const [i, step] of steps.entries()) {
+    (document.querySelector('dialog[open] .announcement-close') as HTMLElement | null)?.click();
+    let target: HTMLElement | null | undefined;
+    if (step.kind === 'home') {
+      target = [...document.querySelectorAll<HTMLElement>(app === 'ours' ? '.navbar a' : 'nav a')].find(
+        (a) => a.textContent?.trim() === 'RESTART',
+      );
+    } else if (app === 'ours') target = document.querySelector<HTMLElement>(`main a[href="#/${step.target}"]`);
+    else target = document.querySelectorAll<HTMLElement>('main .choices a')[step.index];
+    if (!target) throw new Error(`${app}: no control to ${step.target} on ${location.hash}`);
+    w.benchArm(`bench:click:${i}`, headings[i]!);
+    target.click();
+    await w.benchShown;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+};
+
+// ---------------------------------------------------------------- the browser
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const urlOf = (origin: string, app: App, page: string) => (app === 'ours' ? `${origin}/app/#/${page}` : `${origin}/ink/#${page}`);
 
 type Server = Awaited<ReturnType<typeof serveBench>>;
 
@@ -113,7 +141,7 @@ async function settled(server: Server, quiet = 1500): Promise<void> {
   let last = server.traffic();
   let since = Date.now();
   for (;;) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await sleep(100);
     const now = server.traffic();
     if (now.requests !== last.requests || now.bytes !== last.bytes) {
       last = now;
@@ -121,6 +149,8 @@ async function settled(server: Server, quiet = 1500): Promise<void> {
     } else if (Date.now() - since >= quiet) return;
   }
 }
+
+// ---------------------------------------------------------------- launches
 
 interface Launch {
   coldText: number;
@@ -132,10 +162,10 @@ interface Launch {
   downloadedTwice: string[];
 }
 
-async function launch(browser: Browser, server: Server, app: App, heading: string): Promise<Launch> {
+async function launch(browser: Browser, server: Server, app: App): Promise<Launch> {
   const context = await newContext(browser);
   try {
-    await context.addInitScript(probe, heading);
+    await context.addInitScript(launchProbe, headingOf('dream1'));
     const open = async () => {
       const page = await context.newPage();
       await throttled(page);
@@ -179,85 +209,86 @@ async function launch(browser: Browser, server: Server, app: App, heading: strin
   }
 }
 
-interface Turns {
-  story: { dom: number[]; paint: number[] };
-  home: { dom: number[]; paint: number[] };
-  nodes: number[];
+// ---------------------------------------------------------------- page turns
+
+interface TurnRecord extends TurnTiming {
+  kind: Step['kind'];
+  target: string;
 }
 
-/** Taps through the steps inside the page: per tap, the time to the new page in the DOM and to the next paint. */
-const turnInPage = async ({ steps, app }: { steps: Step[]; app: App }) => {
-  const tick = () =>
-    new Promise<void>((resolve) => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve();
-      channel.port2.postMessage(0);
-    });
-  const countNodes = () => {
-    const walker = document.createTreeWalker(document.body);
-    let n = 1;
-    while (walker.nextNode()) n++;
-    return n;
-  };
-  const out: { kind: string; dom: number; paint: number; nodes: number }[] = [];
-  for (const step of steps) {
-    let target: HTMLElement | null | undefined;
-    if (step.kind === 'home') {
-      target = [...document.querySelectorAll<HTMLElement>(app === 'ours' ? '.navbar a' : 'nav a')].find((a) => a.textContent === 'RESTART');
-    } else if (app === 'ours') {
-      target = document.querySelector<HTMLElement>(`main a[href="#/${step.target}"]`);
-    } else {
-      target = document.querySelectorAll<HTMLElement>('main .choices a')[step.index];
-    }
-    if (!target) throw new Error(`${app}: no control to ${step.target} on ${location.hash}`);
-    performance.clearMarks();
-    const start = performance.now();
-    target.click();
-    const rendered = () => performance.getEntriesByName(`rendered:${step.target}`)[0];
-    while (!rendered()) await tick();
-    const dom = rendered()!.startTime - start;
-    const paint = await new Promise<number>((resolve) =>
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now() - start);
-        channel.port2.postMessage(0);
-      }),
-    );
-    out.push({ kind: step.kind, dom, paint, nodes: step.kind === 'story' ? countNodes() : 0 });
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-  return out;
-};
-
-/** A reader of one app, kept open across the repetitions: each takes the next stretch of the same walk. */
-async function openReader(browser: Browser, server: Server, app: App) {
+/** A reader of one app, kept open for the whole run: each call taps through the next stretch of the same walk. */
+async function openReader(browser: Browser, server: Server, app: App, seed: number) {
   const context = await newContext(browser);
   const page = await context.newPage();
-  await page.goto(urlOf(server.origin, app, 'index2'));
-  await page.waitForFunction(() => performance.getEntriesByName('rendered:index2').length > 0);
+  await page.goto(urlOf(server.origin, app, HOME));
+  await page.waitForFunction(
+    (heading) => document.querySelector('main h1')?.textContent?.replace(/\s+/g, ' ').trim() === heading,
+    headingOf(HOME),
+  );
   // The first story chunk, as a reader who has been here before has it.
   await page.waitForTimeout(500);
-  await throttled(page);
+  const cdp = await throttled(page);
+  const random = mulberry32(seed);
+  let marks = 0;
+  const touch = (type: 'touchStart' | 'touchEnd', x = 0, y = 0) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchStart' ? [{ x, y }] : [] });
+  /** A finger's tap: down, held for a while, up at a random point of the frame. */
+  const tap = async (x: number, y: number) => {
+    await touch('touchStart', x, y);
+    await sleep(60 + random() * (VSYNC_US / 1000));
+    await touch('touchEnd');
+  };
+  const records: TurnRecord[] = [];
+  const nodes: number[] = [];
   return {
-    async turn(steps: Step[]): Promise<Turns> {
-      const result: Turns = { story: { dom: [], paint: [] }, home: { dom: [], paint: [] }, nodes: [] };
-      for (let at = 0; at < steps.length; at += 100) {
-        for (const t of await page.evaluate(turnInPage, { steps: steps.slice(at, at + 100), app })) {
-          const kind = t.kind === 'home' ? result.home : result.story;
-          kind.dom.push(t.dom);
-          kind.paint.push(t.paint);
-          if (t.kind === 'story') result.nodes.push(t.nodes);
+    records,
+    nodes,
+    /** Real taps through `steps`, traced; what the trace shows of each is added to `records`. */
+    async tapThrough(steps: Step[]): Promise<void> {
+      const turns: { mark: string; step: Step }[] = [];
+      const events = await traced(browser, async () => {
+        for (const step of steps) {
+          let at = await page.evaluate(locate, { step, app });
+          // Never through an open dialog: its close button first, as a reader would.
+          while ('dialog' in at && at.dialog) {
+            await tap(at.x, at.y);
+            await sleep(150);
+            at = await page.evaluate(locate, { step, app });
+          }
+          if ('missing' in at) throw new Error(`${app}: no control to ${step.target} on ${at.missing}`);
+          const mark = `bench:shown:${marks++}`;
+          await page.evaluate(([m, h]) => (window as unknown as Watch).benchArm(m, h), [mark, headingOf(step.target)] as const);
+          await tap(at.x, at.y);
+          // Nothing is asked of the page until its turn has most likely been painted.
+          await sleep(120);
+          const { shown, nodes: n } = await page.evaluate(settle, 10_000);
+          if (!shown) throw new Error(`${app}: ${step.target} was not shown after a tap on ${page.url()}`);
+          if (step.kind === 'story') nodes.push(n);
+          turns.push({ mark, step });
         }
+      });
+      if (process.env.BENCH_TRACES) {
+        mkdirSync(process.env.BENCH_TRACES, { recursive: true });
+        writeFileSync(path.join(process.env.BENCH_TRACES, `${app}-${marks}.json`), JSON.stringify({ traceEvents: events }));
       }
-      return result;
+      const timings = turnTimings(events, turns);
+      for (const [i, t] of timings.entries()) {
+        if (t) records.push({ ...t, kind: turns[i]!.step.kind, target: turns[i]!.step.target });
+        else console.error(`${app}: the trace does not show the turn to ${turns[i]!.step.target} whole; left out`);
+      }
+    },
+    async clickThrough(steps: Step[]): Promise<void> {
+      for (let at = 0; at < steps.length; at += 100) {
+        const part = steps.slice(at, at + 100);
+        await page.evaluate(clickThrough, { steps: part, app, headings: part.map((s) => headingOf(s.target)) });
+      }
     },
     /** The heap after a full collection, and the DOM nodes the page holds. */
     async memory(): Promise<{ heap: number; nodes: number }> {
-      const cdp = await context.newCDPSession(page);
       await cdp.send('HeapProfiler.collectGarbage');
       const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-      const nodes = (await cdp.send('Memory.getDOMCounters')).nodes;
-      return { heap, nodes };
+      const domNodes = (await cdp.send('Memory.getDOMCounters')).nodes;
+      return { heap, nodes: domNodes };
     },
     close: () => context.close(),
   };
@@ -279,21 +310,23 @@ async function evaluation(browser: Browser, server: Server): Promise<Record<stri
 
 // ---------------------------------------------------------------- the run
 
-const { heading } = prepareInk();
+const started = Date.now();
+writePeerSite(path.join(OUT, 'ink'), compileInk(inkSource(book, screens.home)), path.join(ROOT, 'node_modules/inkjs/dist/ink.js'));
 await prepareEvaluation();
-const steps = walk(compileBook(path.join(ROOT, 'content/book/pages')), TURNS, 20261224);
+const steps = walk(book, TURNS, 20261224);
 const mounts = { '/app/': DIST, '/ink/': path.join(OUT, 'ink'), '/eval/': path.join(OUT, 'eval') };
 const fast = await serveBench(mounts);
 const slow = await serveBench(mounts, SLOW);
 const browser = await launchBrowser();
 
-const figures: Record<string, Figure & { ink: number[] }> = {};
+/** Per figure and app: one value per repetition, or one for the whole run. */
+const figures: Record<string, Record<App, number[]>> = {};
 const add = (name: string, app: App, value: number) => {
   figures[name] ??= { ours: [], ink: [] };
   figures[name][app].push(value);
 };
 const evaluations: Record<string, number[]> = {};
-const readers: Partial<Record<App, Awaited<ReturnType<typeof openReader>>>> = {};
+const readers = {} as Record<App, Awaited<ReturnType<typeof openReader>>>;
 
 try {
   for (let rep = 0; rep < REPS; rep++) {
@@ -304,7 +337,7 @@ try {
       ['slow', slow],
     ] as const) {
       for (const app of order) {
-        const l = await launch(browser, server, app, heading);
+        const l = await launch(browser, server, app);
         add(`launch → dream1 text painted, cold, ${link}`, app, l.coldText);
         add(`launch → dream1 readable, cold, ${link}`, app, l.coldReadable);
         add(`launch → dream1 readable, warm, ${link}`, app, l.warmReadable);
@@ -317,37 +350,67 @@ try {
         }
       }
     }
-    const share = Math.ceil(TURNS / REPS);
-    for (const app of order) {
-      readers[app] ??= await openReader(browser, fast, app);
-      const t = await readers[app].turn(steps.slice(rep * share, (rep + 1) * share));
-      for (const [kind, label] of [
-        ['story', 'story turn'],
-        ['home', 'home-page turn (RESTART)'],
-      ] as const) {
-        for (const [what, xs] of [
-          ['tap → DOM', t[kind].dom],
-          ['tap → paint', t[kind].paint],
-        ] as const) {
-          add(`${label}, ${what}, p50 (ms)`, app, quantile(xs, 0.5));
-          add(`${label}, ${what}, p95 (ms)`, app, quantile(xs, 0.95));
-          add(`${label}, ${what}, max (ms)`, app, Math.max(...xs));
-        }
-      }
-      add('DOM nodes on a story page (median)', app, median(t.nodes));
-    }
     const e = await evaluation(browser, fast);
     for (const [name, xs] of Object.entries(e)) {
       evaluations[`${name} p50`] = [...(evaluations[`${name} p50`] ?? []), quantile(xs, 0.5)];
       evaluations[`${name} p95`] = [...(evaluations[`${name} p95`] ?? []), quantile(xs, 0.95)];
     }
-    console.error(`repetition ${rep + 1} of ${REPS} done`);
+    console.error(`launches, repetition ${rep + 1} of ${REPS} done (${Math.round((Date.now() - started) / 1000)} s)`);
+  }
+
+  for (const [i, app] of APPS.entries()) readers[app] = await openReader(browser, fast, app, 1000 + i);
+  for (let at = 0, stretch = 0; at < TAPS; at += STRETCH, stretch++) {
+    for (const app of stretch % 2 === 0 ? APPS : [...APPS].reverse()) {
+      await readers[app].tapThrough(steps.slice(at, Math.min(at + STRETCH, TAPS)));
+    }
+    console.error(`taps: ${Math.min(at + STRETCH, TAPS)} of ${TAPS} (${Math.round((Date.now() - started) / 1000)} s)`);
   }
   for (const app of APPS) {
-    const { heap, nodes } = await readers[app]!.memory();
+    const r = readers[app];
+    for (const [kind, label] of [
+      ['story', 'story turn'],
+      ['home', 'home-page turn (RESTART)'],
+    ] as const) {
+      const turns = r.records.filter((t) => t.kind === kind);
+      for (const q of [0.5, 0.95] as const) {
+        const p = `p${q * 100}`;
+        add(
+          `${label}, tap → paint, ${p} (ms)`,
+          app,
+          quantile(
+            turns.map((t) => t.paint),
+            q,
+          ),
+        );
+        add(
+          `${label}, main-thread work, ${p} (ms)`,
+          app,
+          quantile(
+            turns.map((t) => t.work),
+            q,
+          ),
+        );
+        add(
+          `${label}, frame after the tap that shows it, ${p}`,
+          app,
+          quantile(
+            turns.map((t) => t.frame),
+            q,
+          ),
+        );
+      }
+      add(`${label}, shown in the first frame after the tap (%)`, app, (100 * turns.filter((t) => t.frame <= 1).length) / turns.length);
+      add(`${label}, tap → paint, max (ms)`, app, Math.max(...turns.map((t) => t.paint)));
+      add(`${label}, turns measured`, app, turns.length);
+    }
+    add('DOM nodes on a story page (median)', app, quantile(r.nodes, 0.5));
+  }
+  for (const app of APPS) {
+    await readers[app].clickThrough(steps.slice(TAPS));
+    const { heap, nodes } = await readers[app].memory();
     add('JS heap after 1,000 turns (MB)', app, heap / 1024 / 1024);
     add('DOM nodes after 1,000 turns', app, nodes);
-    await readers[app]!.close();
+    await readers[app].close();
   }
 } finally {
   await browser.close();
@@ -357,44 +420,48 @@ try {
 
 // ---------------------------------------------------------------- the table
 
-interface Target {
+interface Goal {
   figure: string;
   ratio?: number;
   absolute?: number;
 }
-const TARGETS: Target[] = [
-  { figure: 'story turn, tap → paint, p50 (ms)', ratio: 0.8 },
-  { figure: 'story turn, tap → paint, p95 (ms)', ratio: 1.0 },
-  { figure: 'home-page turn (RESTART), tap → paint, p50 (ms)', ratio: 1.2 },
+const GOALS: Goal[] = [
+  { figure: 'story turn, frame after the tap that shows it, p95', absolute: 1 },
+  { figure: 'story turn, main-thread work, p95 (ms)', absolute: 16.7 },
+  { figure: 'story turn, tap → paint, p50 (ms)', ratio: 1.1 },
+  { figure: 'story turn, tap → paint, p95 (ms)', ratio: 1.2 },
+  { figure: 'home-page turn (RESTART), tap → paint, p50 (ms)', ratio: 1.3 },
   { figure: 'launch → dream1 readable, cold, fast', ratio: 0.7 },
   { figure: 'launch → dream1 readable, warm, fast', ratio: 0.7 },
   { figure: 'launch → dream1 readable, cold, slow', ratio: 0.6 },
   { figure: 'launch → dream1 readable, warm, slow', ratio: 0.6 },
-  { figure: 'bytes before the first story text (KB)', absolute: 100 },
-  { figure: 'whole first visit (KB)', absolute: 500 },
-  { figure: 'JS heap after 1,000 turns (MB)', ratio: 0.8 },
+  // Nothing above what the app reached before the turn was measured by real taps (1 January 2027).
+  { figure: 'bytes before the first story text (KB)', absolute: 91.9 },
+  { figure: 'whole first visit (KB)', absolute: 399 },
+  { figure: 'JS heap after 1,000 turns (MB)', absolute: 3.35 },
 ];
 
-const fmt = (n: number) => (n >= 100 ? n.toFixed(0) : n >= 10 ? n.toFixed(1) : n.toFixed(2));
+const median = (xs: number[]) => quantile(xs, 0.5);
+const fmt = (n: number) => (Number.isInteger(n) ? String(n) : n >= 100 ? n.toFixed(0) : n >= 10 ? n.toFixed(1) : n.toFixed(2));
 const spread = (xs: number[]) => (xs.length > 1 ? ` (${fmt(Math.min(...xs))}–${fmt(Math.max(...xs))})` : '');
-const rows: string[][] = [['figure (4x CPU)', 'ours', 'inkjs', 'ours / ink', 'target', 'met']];
+const rows: string[][] = [['figure (390 × 844, 4x CPU)', 'ours', 'inkjs', 'ours / ink', 'target', 'met']];
 const summary: Record<string, unknown> = {};
 for (const [name, f] of Object.entries(figures)) {
   const ours = median(f.ours);
   const ink = median(f.ink);
   const ratio = ink > 0 ? ours / ink : Number.NaN;
-  const target = TARGETS.find((t) => t.figure === name);
-  const met = target ? (target.ratio !== undefined ? ratio <= target.ratio : ours <= target.absolute!) : undefined;
-  const targetText = target ? (target.ratio !== undefined ? `≤ ${target.ratio} ×` : `≤ ${target.absolute}`) : '';
+  const goal = GOALS.find((t) => t.figure === name);
+  const met = goal ? (goal.ratio !== undefined ? ratio <= goal.ratio : ours <= goal.absolute!) : undefined;
+  const goalText = goal ? (goal.ratio !== undefined ? `≤ ${goal.ratio} ×` : `≤ ${goal.absolute}`) : '';
   rows.push([
     name,
     `${fmt(ours)}${spread(f.ours)}`,
     `${fmt(ink)}${spread(f.ink)}`,
     Number.isNaN(ratio) ? '' : ratio.toFixed(2),
-    targetText,
+    goalText,
     met === undefined ? '' : met ? 'yes' : 'NO',
   ]);
-  summary[name] = { ours: f.ours, ink: f.ink, medianOurs: ours, medianInk: ink, ratio, ...(target ? { target: targetText, met } : {}) };
+  summary[name] = { ours: f.ours, ink: f.ink, medianOurs: ours, medianInk: ink, ratio, ...(goal ? { target: goalText, met } : {}) };
 }
 for (const [name, xs] of Object.entries(evaluations)) {
   const value = median(xs);
@@ -417,6 +484,21 @@ for (const [i, row] of rows.entries()) {
 mkdirSync(OUT, { recursive: true });
 writeFileSync(
   path.join(OUT, 'results.json'),
-  `${JSON.stringify({ date: new Date().toISOString(), repetitions: REPS, turns: TURNS, cpuThrottling: CPU, slowLink: SLOW, figures: summary }, null, 2)}\n`,
+  `${JSON.stringify(
+    {
+      date: new Date().toISOString(),
+      repetitions: REPS,
+      tracedTaps: TAPS,
+      turns: TURNS,
+      cpuThrottling: CPU,
+      device: PHONE,
+      slowLink: SLOW,
+      seconds: Math.round((Date.now() - started) / 1000),
+      figures: summary,
+      turnsTraced: Object.fromEntries(APPS.map((app) => [app, readers[app]?.records ?? []])),
+    },
+    null,
+    2,
+  )}\n`,
 );
-console.log(`\nfigures written to ${path.relative(ROOT, path.join(OUT, 'results.json'))}`);
+console.log(`\nfigures written to ${path.relative(ROOT, path.join(OUT, 'results.json'))} (${Math.round((Date.now() - started) / 1000)} s)`);

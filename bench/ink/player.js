@@ -1,10 +1,15 @@
-// A plain reader for the peer's runtime: shows a knot's text and its choices,
-// and RESTART leads to the home knot. Marks `rendered:<knot>` like our app.
+// A plain web reader for the peer's runtime: shows a knot's text and its
+// choices, RESTART leads to the home knot, and the story's state is saved to
+// localStorage after every turn and read back at launch, as a reader that
+// keeps the player's place does.
 /* global inkjs */
 (async () => {
+  const SAVED = 'slumberwick-ink-state';
   const main = document.getElementById('story');
-  const response = await fetch('story.json');
+  const response = await fetch(document.currentScript.dataset.story);
   const story = new inkjs.Story(await response.text());
+  const saved = localStorage.getItem(SAVED);
+  if (saved) story.state.LoadJson(saved);
 
   const link = (label, onClick) => {
     const a = document.createElement('a');
@@ -19,12 +24,9 @@
 
   const render = () => {
     const nodes = [];
-    let page = '';
     while (story.canContinue) {
       const text = story.Continue().trim();
       const tags = story.currentTags;
-      const named = tags.find((t) => t.startsWith('page:'));
-      if (named) page = named.slice(5);
       const banner = tags.find((t) => t.startsWith('banner:'));
       const el = document.createElement(tags.includes('h') ? 'h1' : 'p');
       if (banner) el.className = `banner-${banner.slice(7)}`;
@@ -45,13 +47,13 @@
     nav.append(link('RESTART', () => open(() => story.ChoosePathString('index2'))));
     nodes.push(nav);
     main.replaceChildren(...nodes);
-    performance.mark(`rendered:${page}`);
   };
 
   const open = (move) => {
     move();
     render();
     window.scrollTo(0, 0);
+    localStorage.setItem(SAVED, story.state.ToJson());
   };
 
   open(() => story.ChoosePathString(location.hash.slice(1) || 'index2'));

@@ -136,32 +136,34 @@ function Preview({ reading, onCancel }: { reading: Extract<CopyReading, { ok: tr
   return (
     <div class="backup-preview">
       <p>{preview.about}</p>
-      <table class="grid" aria-label="The copy beside this device">
-        <thead>
-          <tr>
-            {/* An empty heading is no heading: the row names stand under a plain cell. */}
-            {preview.head.map((text, i) =>
-              text ? (
-                <th key={i} scope="col">
-                  {text}
-                </th>
-              ) : (
-                <td key={i} />
-              ),
-            )}
-          </tr>
-        </thead>
-        <tbody>
-          {preview.rows.map(([label, copy, device]) => (
-            <tr key={label}>
-              <th scope="row">{label}</th>
-              {/* Stacked on a narrow screen the column headings are hidden: each value carries its own. */}
-              <td data-label={preview.head[1]}>{copy}</td>
-              <td data-label={preview.head[2]}>{device}</td>
+      <div class="grid-frame">
+        <table class="grid" aria-label="The copy beside this device">
+          <thead>
+            <tr>
+              {/* An empty heading is no heading: the row names stand under a plain cell. */}
+              {preview.head.map((text, i) =>
+                text ? (
+                  <th key={i} scope="col">
+                    {text}
+                  </th>
+                ) : (
+                  <td key={i} />
+                ),
+              )}
             </tr>
-          ))}
-        </tbody>
-      </table>
+          </thead>
+          <tbody>
+            {preview.rows.map(([label, copy, device]) => (
+              <tr key={label}>
+                <th scope="row">{label}</th>
+                {/* Stacked on a narrow screen the column headings are hidden: each value carries its own. */}
+                <td data-label={preview.head[1]}>{copy}</td>
+                <td data-label={preview.head[2]}>{device}</td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </div>
       {preview.ignored.map((line) => (
         <p key={line}>{line}</p>
       ))}

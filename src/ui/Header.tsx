@@ -1,9 +1,10 @@
 import type { Header as HeaderData } from '../view/view.ts';
 import { DropDown, HeaderBar } from './DropDown.tsx';
+import { memo } from './memo.ts';
 import { Picture } from './Picture.tsx';
 
-/** `visit` changes with every opening of a page, which closes the menu. */
-export function Header({ header, visit }: { header: HeaderData; visit?: number }) {
+/** `visit` changes with every opening of a page, which closes the menu; a redraw of the same opening leaves the header be. */
+export const Header = memo(function Header({ header, visit }: { header: HeaderData; visit?: number }) {
   if (header.kind === 'toolbox') {
     return (
       <HeaderBar>
@@ -50,4 +51,4 @@ export function Header({ header, visit }: { header: HeaderData; visit?: number }
       <Picture picture={header.logo} class="header-logo" />
     </HeaderBar>
   );
-}
+});

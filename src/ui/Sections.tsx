@@ -4,6 +4,7 @@ import { Blocks } from './Blocks.tsx';
 import { Control } from './Control.tsx';
 import { DreamMap } from './DreamMap.tsx';
 import { Inlines } from './Inlines.tsx';
+import { memo } from './memo.ts';
 import { Picture } from './Picture.tsx';
 
 const canShare = () => typeof navigator !== 'undefined' && typeof navigator.share === 'function';
@@ -75,7 +76,8 @@ function BannerLine({ banner }: { banner: Banner }) {
   );
 }
 
-function SectionView({ section, first, navLabel }: { section: Section; first: boolean; navLabel?: string }) {
+// Drawn again only when its data changes: the trophy shelf, the tables and the navigation bar stay as they are when a page is drawn afresh.
+const SectionView = memo(function SectionView({ section, first, navLabel }: { section: Section; first: boolean; navLabel?: string }) {
   switch (section.t) {
     case 'heading': {
       const Tag = section.level === 2 ? 'h2' : section.level === 3 ? 'h3' : 'h1';
@@ -137,52 +139,54 @@ function SectionView({ section, first, navLabel }: { section: Section; first: bo
       );
     case 'table':
       return (
-        <table
-          class={['grid', section.narrow && 'narrow', section.pictures === 'large' && 'large-pictures'].filter(Boolean).join(' ')}
-          aria-label={section.label}
-        >
-          {section.head && (
-            <thead>
-              <tr>
-                {section.head.map((cell, i) => (
-                  <th key={i} scope="col">
-                    {cell.text}
-                  </th>
-                ))}
-              </tr>
-            </thead>
-          )}
-          <tbody>
-            {section.rows.map((row, i) => (
-              <tr key={i}>
-                {row.map((cell, j) => {
-                  const Tag = cell.header ? 'th' : 'td';
-                  const classes = [cell.bold && 'bold', cell.underline && 'underline', cell.center && 'center'].filter(Boolean).join(' ');
-                  return (
-                    <Tag
-                      key={j}
-                      colSpan={cell.colSpan}
-                      class={classes || undefined}
-                      data-label={cell.colSpan ? undefined : section.head?.[j]?.text}
-                    >
+        <div class="grid-frame">
+          <table
+            class={['grid', section.narrow && 'narrow', section.pictures === 'large' && 'large-pictures'].filter(Boolean).join(' ')}
+            aria-label={section.label}
+          >
+            {section.head && (
+              <thead>
+                <tr>
+                  {section.head.map((cell, i) => (
+                    <th key={i} scope="col">
                       {cell.text}
-                      {cell.inlines && <Inlines inlines={cell.inlines} />}
-                      {cell.pictures?.map((p, k) =>
-                        cell.action ? (
-                          <Control key={k} action={cell.action} class="picture-link" label={`Open ${p.alt}`}>
-                            <Picture picture={p} class="cell-picture" />
-                          </Control>
-                        ) : (
-                          <Picture key={k} picture={p} class="cell-picture" />
-                        ),
-                      )}
-                    </Tag>
-                  );
-                })}
-              </tr>
-            ))}
-          </tbody>
-        </table>
+                    </th>
+                  ))}
+                </tr>
+              </thead>
+            )}
+            <tbody>
+              {section.rows.map((row, i) => (
+                <tr key={i}>
+                  {row.map((cell, j) => {
+                    const Tag = cell.header ? 'th' : 'td';
+                    const classes = [cell.bold && 'bold', cell.underline && 'underline', cell.center && 'center'].filter(Boolean).join(' ');
+                    return (
+                      <Tag
+                        key={j}
+                        colSpan={cell.colSpan}
+                        class={classes || undefined}
+                        data-label={cell.colSpan ? undefined : section.head?.[j]?.text}
+                      >
+                        {cell.text}
+                        {cell.inlines && <Inlines inlines={cell.inlines} />}
+                        {cell.pictures?.map((p, k) =>
+                          cell.action ? (
+                            <Control key={k} action={cell.action} class="picture-link" label={`Open ${p.alt}`}>
+                              <Picture picture={p} class="cell-picture" />
+                            </Control>
+                          ) : (
+                            <Picture key={k} picture={p} class="cell-picture" />
+                          ),
+                        )}
+                      </Tag>
+                    );
+                  })}
+                </tr>
+              ))}
+            </tbody>
+          </table>
+        </div>
       );
     case 'box':
       return (
@@ -255,7 +259,7 @@ function SectionView({ section, first, navLabel }: { section: Section; first: bo
     case 'backup':
       return <Backup section={section} />;
   }
-}
+});
 
 /** Where a page has two navigation bars, each landmark says which it is. */
 const NAV_PLACES = ['Page navigation, top', 'Page navigation, foot'];
