@@ -1,10 +1,12 @@
 import type { Header as HeaderData } from '../view/view.ts';
 import { DropDown, HeaderBar } from './DropDown.tsx';
-import { memo } from './memo.ts';
+import { memo, sameData } from './memo.ts';
 import { Picture } from './Picture.tsx';
 
 /** `visit` changes with every opening of a page, which closes the menu; a redraw of the same opening leaves the header be. */
-export const Header = memo(function Header({ header, visit }: { header: HeaderData; visit?: number }) {
+export const Header = memo(HeaderView, (a, b) => a.visit === b.visit && sameData(a.header, b.header));
+
+function HeaderView({ header, visit }: { header: HeaderData; visit?: number }) {
   if (header.kind === 'toolbox') {
     return (
       <HeaderBar>
@@ -51,4 +53,4 @@ export const Header = memo(function Header({ header, visit }: { header: HeaderDa
       <Picture picture={header.logo} class="header-logo" />
     </HeaderBar>
   );
-});
+}

@@ -76,8 +76,22 @@ function BannerLine({ banner }: { banner: Banner }) {
   );
 }
 
-// Drawn again only when its data changes: the trophy shelf, the tables and the navigation bar stay as they are when a page is drawn afresh.
-const SectionView = memo(function SectionView({ section, first, navLabel }: { section: Section; first: boolean; navLabel?: string }) {
+/** The trophy shelf, drawn again only when a tier's trophy comes or goes: the home page drawn afresh leaves it be. */
+const Shelf = memo(function Shelf({ section }: { section: Extract<Section, { t: 'shelf' }> }) {
+  return (
+    <ul class="shelf" aria-label="Trophies">
+      {section.places.map((place) => (
+        <li key={place.label} class="shelf-place">
+          <div class="shelf-trophy">{place.trophy && <Picture picture={place.trophy} />}</div>
+          <Picture picture={section.board} class="shelf-board" />
+          <span class="shelf-label">{place.label}</span>
+        </li>
+      ))}
+    </ul>
+  );
+});
+
+function SectionView({ section, first, navLabel }: { section: Section; first: boolean; navLabel?: string }) {
   switch (section.t) {
     case 'heading': {
       const Tag = section.level === 2 ? 'h2' : section.level === 3 ? 'h3' : 'h1';
@@ -199,17 +213,7 @@ const SectionView = memo(function SectionView({ section, first, navLabel }: { se
         </div>
       );
     case 'shelf':
-      return (
-        <ul class="shelf" aria-label="Trophies">
-          {section.places.map((place) => (
-            <li key={place.label} class="shelf-place">
-              <div class="shelf-trophy">{place.trophy && <Picture picture={place.trophy} />}</div>
-              <Picture picture={section.board} class="shelf-board" />
-              <span class="shelf-label">{place.label}</span>
-            </li>
-          ))}
-        </ul>
-      );
+      return <Shelf section={section} />;
     case 'links':
       return (
         <ul class="links">
@@ -259,7 +263,7 @@ const SectionView = memo(function SectionView({ section, first, navLabel }: { se
     case 'backup':
       return <Backup section={section} />;
   }
-});
+}
 
 /** Where a page has two navigation bars, each landmark says which it is. */
 const NAV_PLACES = ['Page navigation, top', 'Page navigation, foot'];

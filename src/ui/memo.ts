@@ -16,9 +16,9 @@ export function sameData(a: unknown, b: unknown): boolean {
  * as it is. Preact's own memo lives in its compatibility layer, which would
  * bring the rest of that layer along.
  */
-export function memo<P extends object>(component: FunctionComponent<P>): FunctionComponent<P> {
+export function memo<P extends object>(component: FunctionComponent<P>, same: (a: P, b: P) => boolean = sameData): FunctionComponent<P> {
   function changed(this: Component<P>, next: P) {
-    return !sameData(this.props, next);
+    return !same(this.props, next);
   }
   return function Memo(this: Component<P>, props: P) {
     this.shouldComponentUpdate = changed;
