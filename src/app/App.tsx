@@ -175,12 +175,13 @@ export function startApp({ root, library, prepare, onDrawn, onFirstDraw, updates
     },
   };
 
-  /** The page's address and title, the focus and the deferred work: after the frame that shows the page. */
+  /** The page recorded last: its mark is the one the tests and the benchmark wait for. */
   let settledPage = '';
 
   /**
    * Draw a page now, in the task of the tap that asked for it, so that the
    * reader sees it in the very next frame; what it costs beyond the drawing
+   * (the title, the focus, a page's address where it records nothing)
    * waits until that frame is out.
    */
   const present = (shown: Shown, commitAddress?: () => void) => {
@@ -233,22 +234,24 @@ export function startApp({ root, library, prepare, onDrawn, onFirstDraw, updates
     } catch {
       drawn = undefined;
     }
-    if (drawn && turn === generation) present(drawn, commitAddress);
+    if (drawn && turn === generation) present(drawn);
     unrecorded++;
     afterFrame(() => {
       void runOpening(store, () => openPage(logic, store, library))
         .then(
           (view) => {
             const shown = drawn ?? { page, visit: turn, view, logic };
-            if (!drawn && turn === generation) present(shown, commitAddress);
-            else if (drawn && turn === generation && current === drawn && !sameView(view, drawn.view!)) {
+            if (!drawn && turn === generation) present(shown);
+            // The address changes once the page is recorded: a page left before it was drawn leaves no entry.
+            if (drawn || turn === generation) commitAddress?.();
+            if (drawn && turn === generation && current === drawn && !sameView(view, drawn.view!)) {
               current = { ...drawn, view };
               draw();
             }
             settled(turn === generation ? current : shown);
           },
           () => {
-            if (logic !== '500' && turn === generation) open(turn, page, '500', drawn ? undefined : commitAddress);
+            if (logic !== '500' && turn === generation) open(turn, page, '500', commitAddress);
           },
         )
         .finally(() => {
