@@ -229,6 +229,8 @@ export function startApp({ root, library, prepare, onDrawn, onFirstDraw, updates
    */
   const open = (turn: number, page: string, logic: string, commitAddress?: () => void) => {
     let drawn: Shown | undefined;
+    // Fresh reads: storage may have changed since the last opening without an event saying so yet.
+    if (unrecorded === 0) store.forget();
     try {
       drawn = { page, visit: turn, view: openPage(logic, aheadStore, library), logic };
     } catch {
@@ -247,6 +249,8 @@ export function startApp({ root, library, prepare, onDrawn, onFirstDraw, updates
             if (drawn && turn === generation && current === drawn && !sameView(view, drawn.view!)) {
               current = { ...drawn, view };
               draw();
+              // What the page links to may have changed: the work that follows a drawing runs again.
+              afterFrame(() => turn === generation && onDrawn?.(page));
             }
             settled(turn === generation ? current : shown);
           },
