@@ -17,10 +17,17 @@ freshPageForEachTest((p, c) => {
 async function lockHeldElsewhere(): Promise<{ release: () => Promise<void> }> {
   const other = await context.newPage();
   await openApp(other, 'index');
-  await other.evaluate(() => {
-    const w = window as unknown as { releaseLock: () => void };
-    void navigator.locks.request('progress', () => new Promise<void>((resolve) => (w.releaseLock = resolve)));
-  });
+  // Resolves once the lock is granted, so that this window holds it before the test goes on.
+  await other.evaluate(
+    () =>
+      new Promise<void>((granted) => {
+        const w = window as unknown as { releaseLock: () => void };
+        void navigator.locks.request('progress', () => {
+          granted();
+          return new Promise<void>((resolve) => (w.releaseLock = resolve));
+        });
+      }),
+  );
   return { release: () => other.evaluate(() => (window as unknown as { releaseLock: () => void }).releaseLock()) };
 }
 
@@ -51,5 +58,22 @@ describe('drawing first, recording after', () => {
     const after = await page.locator('main').innerText();
     expect(after).not.toBe(before);
     expect(after).toContain('7');
+  });
+
+  it('goes back from a page not yet recorded to the entry the history has on top, and never puts its address after', async () => {
+    await openApp(page, 'index2');
+    await page.evaluate(() => (location.hash = '#/dream1'));
+    await page.waitForFunction(() => performance.getEntriesByName('rendered:dream1').length > 0);
+    const lock = await lockHeldElsewhere();
+    await page.getByText('Find the stairs under the bed.', { exact: true }).click();
+    await page.waitForFunction(() => performance.getEntriesByName('shown:dream2').length > 0);
+    await page.getByText('BACK ONE PAGE', { exact: true }).click();
+    await page.waitForFunction(() => performance.getEntriesByName('shown:dream1').length > 0);
+    await lock.release();
+    await page.waitForFunction(() => performance.getEntriesByName('rendered:dream1').length > 0);
+    expect(new URL(page.url()).hash).toBe('#/dream1');
+    expect(await stored(page, 'c_counter')).toBe('3');
+    await page.goBack();
+    await page.waitForFunction(() => location.hash === '#/index2');
   });
 });

@@ -11,9 +11,9 @@ import { PerformContext } from '../ui/perform.ts';
 import { StorageNotice } from '../ui/StorageNotice.tsx';
 import { UpdateNotice } from '../ui/UpdateNotice.tsx';
 import type { Action, View } from '../view/view.ts';
-import { applyAction, type Device } from './actions.ts';
+import { applyAction, type Device, type Navigation } from './actions.ts';
 import { loadFailedView } from './loadFailed.ts';
-import { Navigator } from './navigator.ts';
+import { Navigator, pageFromHash } from './navigator.ts';
 import { kindOf, type Library, openPage } from './pages.ts';
 import type { Updates } from './update.ts';
 
@@ -129,7 +129,40 @@ export function startApp({ root, library, prepare, onDrawn, onFirstDraw, updates
       }),
   };
 
-  const perform = (action: Action) => applyAction(store, navigator, action, device, current);
+  /**
+   * The address of the page shown last, while it waits to be put in the
+   * history (until the page is recorded). Back from such a page is back to the
+   * entry the history already has on top, and the address is then never put.
+   */
+  let uncommitted: { cancelled: boolean } | undefined;
+  const commitLater = (commitAddress?: () => void) => {
+    if (!commitAddress) {
+      // Moved by the history itself (back, forward), or the shown page again: a waiting address would land on the wrong entry.
+      if (uncommitted) uncommitted.cancelled = true;
+      uncommitted = undefined;
+      return undefined;
+    }
+    const waiting = { cancelled: false };
+    uncommitted = waiting;
+    return () => {
+      if (waiting.cancelled) return;
+      if (uncommitted === waiting) uncommitted = undefined;
+      commitAddress();
+    };
+  };
+  const backToEntry = () => {
+    uncommitted!.cancelled = true;
+    uncommitted = undefined;
+    show(pageFromHash(location.hash));
+  };
+  const navigation: Navigation = {
+    open: (page) => navigator.open(page),
+    reopen: (page) => navigator.reopen(page),
+    back: () => (uncommitted ? backToEntry() : navigator.back()),
+    backOr: (page) => (uncommitted ? backToEntry() : navigator.backOr(page)),
+  };
+
+  const perform = (action: Action) => applyAction(store, navigation, action, device, current);
 
   draw = () => {
     const { view, visit, picture, page } = current;
@@ -271,8 +304,9 @@ export function startApp({ root, library, prepare, onDrawn, onFirstDraw, updates
     return updates.reloadInto(`#/${page}`);
   };
 
-  const show = (page: string, commitAddress?: () => void) => {
+  const show = (page: string, addressToCommit?: () => void) => {
     const turn = ++generation;
+    const commitAddress = commitLater(addressToCommit);
     // A new version has taken over the worker: the page opens in it, between two pages, never after a write.
     if (updates?.takenOver && !afterWrite) {
       commitAddress?.();
