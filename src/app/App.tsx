@@ -15,6 +15,7 @@ import { applyAction, type Device, type Navigation } from './actions.ts';
 import { loadFailedView } from './loadFailed.ts';
 import { Navigator, pageFromHash } from './navigator.ts';
 import { kindOf, type Library, openPage } from './pages.ts';
+import { storageArea } from './storageArea.ts';
 import type { Updates } from './update.ts';
 
 export interface AppOptions {
@@ -41,14 +42,6 @@ interface Shown {
   /** The page's content is still on its way. */
   busy?: boolean;
 }
-
-const localStorageOrNull = (): Storage | null => {
-  try {
-    return window.localStorage;
-  } catch {
-    return null;
-  }
-};
 
 const pictureLoads = (src: string) =>
   new Promise<boolean>((resolve) => {
@@ -369,7 +362,7 @@ export function startApp({ root, library, prepare, onDrawn, onFirstDraw, updates
     }
   };
   window.addEventListener('storage', (event) => {
-    if (event.storageArea !== localStorageOrNull()) return;
+    if (event.storageArea !== storageArea('localStorage')) return;
     if (!store.changedElsewhere(event.key, event.newValue) || redrawQueued) return;
     redrawQueued = true;
     requestAnimationFrame(redraw);

@@ -7,6 +7,7 @@
 // asks for a file the server no longer has loads the new version at the page
 // it was opening, once.
 
+import { storageArea } from './storageArea.ts';
 import { SKIP_WAITING } from './workerContract.ts';
 
 export interface Updates {
@@ -33,13 +34,7 @@ const CHECK_EVERY_MS = 60 * 60 * 1000;
 
 const mainScript = (html: string) => /<script\b[^>]*\btype="module"[^>]*\bsrc="([^"]+)"/.exec(html)?.[1];
 
-const session = (): Storage | null => {
-  try {
-    return window.sessionStorage;
-  } catch {
-    return null;
-  }
-};
+const session = () => storageArea('sessionStorage');
 
 /** Resolves once the worker has installed (or failed to). */
 const installed = (worker: ServiceWorker) =>
