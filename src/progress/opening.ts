@@ -254,10 +254,7 @@ export class OpeningStore implements ProgressStore {
       if (changes.length > 0) {
         this.writeAll(area, changes);
         this.changed = true;
-      } else if (this.journalKey !== undefined && this.cache.get(this.journalKey) != null) {
-        area.removeItem(this.journalKey);
-        this.cache.set(this.journalKey, null);
-      }
+      } else this.clearJournal(area);
       this.unsaved = new Map();
       this.opened = { reads: this.cache, before };
       if (this.changed) this.landed(area);
@@ -284,7 +281,11 @@ export class OpeningStore implements ProgressStore {
   private writeAll(area: Storage, changes: [string, Text][]): void {
     // One counter changed, and whatever else besides, is whole by itself: no journal is needed.
     const journal = this.journalKey !== undefined && changes.filter(([key]) => isCounterKey(key)).length > 1 ? this.journalKey : undefined;
-    if (journal) area.setItem(journal, JSON.stringify(Object.fromEntries(changes)));
+    if (journal) {
+      const text = JSON.stringify(Object.fromEntries(changes));
+      area.setItem(journal, text);
+      this.cache.set(journal, text);
+    }
     const done: [string, Text][] = [];
     try {
       for (const [key, text] of changes) {
@@ -301,15 +302,20 @@ export class OpeningStore implements ProgressStore {
           else area.setItem(key, was);
           this.cache.set(key, was);
         }
-        if (journal) area.removeItem(journal);
+        if (journal) this.clearJournal(area);
       } catch {
         for (const [key] of done) this.cache.delete(key);
       }
       throw error;
     }
-    if (journal) area.removeItem(journal);
-    else if (this.journalKey !== undefined && this.cache.get(this.journalKey) != null) area.removeItem(this.journalKey);
-    if (this.journalKey !== undefined) this.cache.set(this.journalKey, null);
+    this.clearJournal(area);
+  }
+
+  /** Take the journal out of storage: the one this opening wrote, or the one it took up. */
+  private clearJournal(area: Storage): void {
+    if (this.journalKey === undefined || this.cache.get(this.journalKey) == null) return;
+    area.removeItem(this.journalKey);
+    this.cache.set(this.journalKey, null);
   }
 
   /**
