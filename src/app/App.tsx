@@ -231,8 +231,6 @@ export function startApp({ root, library, prepare, onDrawn, onFirstDraw, updates
       const opener = root.querySelector<HTMLElement>(`[data-picture="${CSS.escape(previous)}"]`);
       if (opener) opener.focus();
       else (root.querySelector('.page-heading') as HTMLElement | null)?.focus({ preventScroll: true });
-      performance.clearMarks(`drawn:${previous}`);
-      performance.mark(`drawn:${page}`);
       onDrawn?.(page);
     });
   };
@@ -290,6 +288,12 @@ export function startApp({ root, library, prepare, onDrawn, onFirstDraw, updates
     });
   };
 
+  /** A page that records nothing (a picture, the could-not-load page) is settled once its frame is out. */
+  const presentUnrecorded = (shown: Shown, commitAddress?: () => void) => {
+    present(shown, commitAddress);
+    afterFrame(() => settled(shown));
+  };
+
   /** Load the newest version at this page instead (the address first); false if that was just tried for it. */
   const loadNewVersion = async (page: string, commitAddress?: () => void): Promise<boolean> => {
     if (!updates || !(await updates.newerServed())) return false;
@@ -310,11 +314,8 @@ export function startApp({ root, library, prepare, onDrawn, onFirstDraw, updates
       // A picture records nothing; one that is not there opens the 404 screen.
       void pictureLoads(page).then((found) => {
         if (turn !== generation) return;
-        if (found) {
-          const shown = { page, visit: turn, picture: true };
-          present(shown, commitAddress);
-          afterFrame(() => settled(shown));
-        } else open(turn, page, '404', commitAddress);
+        if (found) presentUnrecorded({ page, visit: turn, picture: true }, commitAddress);
+        else open(turn, page, '404', commitAddress);
       });
       return;
     }
@@ -335,9 +336,7 @@ export function startApp({ root, library, prepare, onDrawn, onFirstDraw, updates
         if (turn === generation && (await loadNewVersion(page, commitAddress))) return;
         // A download that failed counts nothing: the page asked for opens when it loads.
         if (turn !== generation) return;
-        const shown = { page, visit: turn, view: loadFailedView(page), failed: true };
-        present(shown, commitAddress);
-        afterFrame(() => settled(shown));
+        presentUnrecorded({ page, visit: turn, view: loadFailedView(page), failed: true }, commitAddress);
       },
     );
   };

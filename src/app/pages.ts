@@ -41,8 +41,11 @@ function placeToOffer(store: ProgressStore, library: Library): Place | undefined
 
 /** The page the start and home pages offer to continue at, where they offer one. */
 export function placeToPrepare(name: string, store: ProgressStore, library: Library): string | undefined {
-  return library.offerPlace && (name === START_PAGE || name === HOME_PAGE) ? placeOf(store) : undefined;
+  return offersPlace(name, library) ? placeOf(store) : undefined;
 }
+
+/** The start and home pages offer the reader's place, after a launch that named no page. */
+const offersPlace = (name: string, library: Library) => library.offerPlace === true && (name === START_PAGE || name === HOME_PAGE);
 
 /**
  * Open a page: run its opening logic against the store and return its view. A
@@ -51,8 +54,7 @@ export function placeToPrepare(name: string, store: ProgressStore, library: Libr
 export function openPage(name: string, store: ProgressStore, library: Library): View {
   switch (kindOf(name)) {
     case 'screen': {
-      const offer = library.offerPlace && (name === START_PAGE || name === HOME_PAGE);
-      return openScreen(name, store, library.book, library.dreamMap, offer ? placeToOffer(store, library) : undefined);
+      return openScreen(name, store, library.book, library.dreamMap, offersPlace(name, library) ? placeToOffer(store, library) : undefined);
     }
     case 'story': {
       const page = library.book && own(library.book.pages, name);

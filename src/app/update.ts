@@ -45,7 +45,7 @@ const installed = (worker: ServiceWorker) =>
 
 export function watchUpdates(onChange: () => void): Updates & { register(): void } {
   // Missing where the browser has no workers, or has them switched off.
-  const workers = (navigator.serviceWorker as ServiceWorkerContainer | undefined) ?? undefined;
+  const workers = navigator.serviceWorker as ServiceWorkerContainer | undefined;
   // A window that starts with no worker gets its first one without any update.
   const hadWorker = workers?.controller != null;
   let registration: ServiceWorkerRegistration | undefined;
