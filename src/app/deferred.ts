@@ -5,10 +5,9 @@
 
 import { HOLLOWMERE_HOME } from '../catalogue/pages.ts';
 import { MAP_SCREEN } from '../screens/index.ts';
+import { DEFERRED_CACHE, DEFERRED_LIST, type DeferredList, REVISION_HEADER } from './workerContract.ts';
 
 export type DeferredGroup = 'hollowmere' | 'diagram';
-
-import { DEFERRED_CACHE, DEFERRED_LIST, type DeferredList, REVISION_HEADER } from './workerContract.ts';
 
 /** Where the toolbox offers each group: its entry is on the page once the group is unlocked. */
 const ENTRY: Record<DeferredGroup, string> = {
