@@ -24,4 +24,18 @@ describe('the developer store presets', () => {
     expect([storage.has('stale_counter'), storage.get('k15_counter'), storage.get('token_counter')]).toEqual([false, '1', '1']);
     expect(address).toBe('/?x=1#/index');
   });
+
+  it.each(['constructor', '__proto__', 'nosuch'])('?preset=%s names no preset and leaves the store alone', (name) => {
+    const storage = new Map<string, string>([['c_counter', '9']]);
+    const fake = { clear: () => storage.clear(), setItem: (k: string, v: string) => storage.set(k, v) } as unknown as Storage;
+    const history = { state: null, replaceState: () => {} } as unknown as History;
+    const warn = console.warn;
+    console.warn = () => {};
+    try {
+      applyPreset(fake, { search: `?preset=${name}`, pathname: '/', hash: '#/index' } as Location, history);
+    } finally {
+      console.warn = warn;
+    }
+    expect(Object.fromEntries(storage)).toEqual({ c_counter: '9' });
+  });
 });

@@ -5,6 +5,7 @@
 
 import { HOLLOWMERE_COUNTERS } from '../catalogue/hollowmereKeys.ts';
 import { ACHIEVEMENT_FLAGS, ENDING_FLAGS, keyOf, PATH_MARKERS, SCREEN_COUNTERS, STORY_TALLIES } from '../catalogue/keys.ts';
+import { own } from '../catalogue/own.ts';
 import { ACHIEVEMENTS } from '../progress/achievements.ts';
 
 const ones = (names: readonly string[]) => Object.fromEntries(names.map((name) => [keyOf(name), '1']));
@@ -35,7 +36,7 @@ export function applyPreset(storage: Storage, location: Location, history: Histo
   const params = new URLSearchParams(location.search);
   const name = params.get('preset');
   if (name === null) return;
-  const preset = PRESETS[name];
+  const preset = own(PRESETS, name);
   if (!preset) {
     console.warn(`No store preset "${name}"; there are: ${Object.keys(PRESETS).join(', ')}`);
     return;
