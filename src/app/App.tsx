@@ -214,6 +214,11 @@ export function startApp({ root, library, prepare, onDrawn, onFirstDraw, updates
     const previous = current.page;
     current = shown;
     const { page, visit } = shown;
+    // The control that was tapped lets go of the focus before the page changes under it: a focused
+    // element taken out of the page makes the browser work out the whole page's style in the middle
+    // of the drawing. The focus goes to the new page's heading once the frame is out.
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && focused !== root && root.contains(focused)) focused.blur();
     draw();
     window.scrollTo(0, 0);
     performance.clearMarks(`shown:${previous}`);

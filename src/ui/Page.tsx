@@ -79,7 +79,7 @@ export function Page({ view, visit }: { view: View; visit: number }) {
     >
       {view.header && <Header key={view.header.kind} header={view.header} visit={visit} />}
       <main id="content">
-        <ReadingSettingsControl key={visit} book={view.book} />
+        <ReadingSettingsControl book={view.book} visit={visit} />
         <Sections sections={view.sections} />
         {view.footer && <NavBar items={view.footer} class="hollowmere-footer" />}
       </main>

@@ -41,8 +41,11 @@ function Options<T extends string>({
  * a second chooses a text size or this book's look, which shows at once and is
  * kept for every later launch.
  */
-export function ReadingSettingsControl({ book }: { book: Book }) {
-  const [open, setOpen] = useState(false);
+export function ReadingSettingsControl({ book, visit }: { book: Book; visit: number }) {
+  // Open on the page it was opened on only: the next page starts with it closed, and the control itself stays mounted.
+  const [openOn, setOpenOn] = useState<number | undefined>(undefined);
+  const open = openOn === visit;
+  const setOpen = (next: boolean) => setOpenOn(next ? visit : undefined);
   const [settings, setSettings] = useState<ReadingSettings>(() => readSettings(storage()));
   const toggle = useRef<HTMLButtonElement>(null);
   useEffect(() => {
