@@ -258,8 +258,8 @@ export function startApp({ root, library, prepare, onDrawn, onFirstDraw, updates
    */
   const open = (turn: number, page: string, logic: string, commitAddress?: () => void) => {
     let drawn: Shown | undefined;
-    // Fresh reads: storage may have changed since the last opening without an event saying so yet.
-    if (unrecorded === 0) store.forget();
+    // Drawn from what the openings before it found (another window's writes drop that, as they reach this one);
+    // the opening itself reads afresh, and the page is drawn again if it then shows otherwise.
     try {
       drawn = { page, visit: turn, view: openPage(logic, aheadStore, library), logic };
     } catch {

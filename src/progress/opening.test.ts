@@ -44,6 +44,22 @@ describe('a page opening as one transaction', () => {
     expect(storage.getItem('c_counter')).toBe('11');
   });
 
+  it('reads between openings from what earlier openings found, until the cache is dropped; an opening still reads afresh', () => {
+    const storage = new TestStorage({ c_counter: '3', d_counter: '5' });
+    const store = storeOver(storage);
+    store.transaction(() => readCounter(store, 'd_counter'));
+    store.transaction(() => incrementCounter(store, 'c_counter'));
+    storage.setItem('d_counter', '7');
+    const reads = vi.spyOn(storage, 'getItem');
+    // Between openings: the first opening's read and the second's write, without asking storage.
+    expect([readCounter(store, 'd_counter'), readCounter(store, 'c_counter')]).toEqual([5, 4]);
+    expect(reads).not.toHaveBeenCalled();
+    expect(store.transaction(() => readCounter(store, 'd_counter'))).toBe(7);
+    storage.setItem('c_counter', '9');
+    store.forget();
+    expect(readCounter(store, 'c_counter')).toBe(9);
+  });
+
   it('undoes the writes of an opening whose logic throws', () => {
     const storage = new TestStorage({ c_counter: '3' });
     const store = storeOver(storage);

@@ -52,6 +52,12 @@ const READ_ATTEMPTS = 3;
 export class OpeningStore implements ProgressStore {
   /** Storage's text of each key read or written in this opening (or since the cache was dropped). */
   protected cache = new Map<string, Text>();
+  /**
+   * What earlier openings found in storage, key by key, until the cache is
+   * dropped: reads between openings (a page drawn ahead of its opening) start
+   * from it. An opening itself never does: its reads are always fresh.
+   */
+  private known = new Map<string, Text>();
   /** Inside an opening: what it writes, waiting until its logic has run. */
   private pending: Map<string, Text> | null = null;
   /** Inside an opening: the resets it runs, before its values. */
@@ -120,6 +126,7 @@ export class OpeningStore implements ProgressStore {
   /** Forget what was read, so that the next reads come from storage again. */
   forget(): void {
     this.cache = new Map();
+    this.known = new Map();
   }
 
   /**
@@ -162,7 +169,8 @@ export class OpeningStore implements ProgressStore {
 
   /** A failed read is not known to be absent: it reads as absent here, is not cached, and keeps the opening from landing. */
   private stored(key: string): Text {
-    const cached = this.cache.get(key);
+    let cached = this.cache.get(key);
+    if (cached === undefined && this.pending === null) cached = this.known.get(key);
     if (cached !== undefined) return cached;
     const text = this.read(key);
     if (text === undefined) return null;
@@ -186,6 +194,7 @@ export class OpeningStore implements ProgressStore {
 
   /** A fresh opening: nothing cached, and what an earlier opening left unfinished taken up. */
   private begin(): void {
+    for (const [key, text] of this.cache) this.known.set(key, text);
     this.cache = new Map();
     this.pending = new Map();
     this.resetsRun = [];
@@ -304,7 +313,10 @@ export class OpeningStore implements ProgressStore {
         }
         if (journal) this.clearJournal(area);
       } catch {
-        for (const [key] of done) this.cache.delete(key);
+        for (const [key] of done) {
+          this.cache.delete(key);
+          this.known.delete(key);
+        }
       }
       throw error;
     }
