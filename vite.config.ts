@@ -5,7 +5,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { settingsScript } from './src/ui/readingSettings.ts';
 import { cacheRules } from './tools/vite/cacheRules.ts';
-import { bookPlugin, dreamMapPlugin, hollowmerePlugin } from './tools/vite/contentPlugins.ts';
+import { bookPlugin, dreamMapPlugin, hollowmerePlugin, preloadStartChunk } from './tools/vite/contentPlugins.ts';
 import { cachedIcon, deferredFiles, HASHED, precacheEntries } from './tools/vite/deferredFiles.ts';
 import { yamlPlugin } from './tools/vite/yamlPlugin.ts';
 
@@ -65,6 +65,7 @@ export default defineConfig({
     preact(),
     yamlPlugin(),
     bookPlugin(import.meta.dirname),
+    preloadStartChunk(),
     hollowmerePlugin(import.meta.dirname),
     dreamMapPlugin(import.meta.dirname),
     contentSecurityPolicy(),
@@ -104,6 +105,8 @@ export default defineConfig({
         globIgnores: [
           '**/node_modules/**',
           'sw.js',
+          // The installed app's icons are the browser's to fetch when it installs the app; reading needs none of them.
+          'icons/**',
           'hollowmere/**',
           'img/diagram_*.png',
           'assets/hollowmere-*',

@@ -1,6 +1,7 @@
-// The story text by region of the book: a page fetches its own region's chunk
-// and, ahead, the chunks its choices lead into; the start page needs none; the
-// installed app holds the whole book but not what waits until it unlocks.
+// The story text by region of the book: the HTML asks for the start pages'
+// chunk at every launch, a page fetches its own region's chunk and, ahead, the
+// chunks its choices lead into; the installed app holds the whole book but not
+// what waits until it unlocks.
 
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -23,11 +24,11 @@ const bookChunks = (p: Page) =>
 
 describe('the book by region', () => {
   it.each([
-    ['index', []],
-    ['dream14', ['region5']],
-    ['dream551', ['minigame']],
-    ['dream2', ['region1', 'region2']],
-    ['dream239', ['path', 'region5']],
+    ['index', ['start']],
+    ['dream14', ['region5', 'start']],
+    ['dream551', ['minigame', 'start']],
+    ['dream2', ['region1', 'region2', 'start']],
+    ['dream239', ['path', 'region5', 'start']],
   ])('a deep link to %s fetches the chunks %j', async (name, chunks) => {
     await openApp(page, name);
     // The worker registers once the first page is painted, after the chunks it leads into are asked for.

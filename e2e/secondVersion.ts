@@ -10,7 +10,7 @@ import { build } from 'vite';
 const ROOT = path.resolve(import.meta.dirname, '..');
 const PARTS = ['index.html', 'vite.config.ts', 'tsconfig.json', 'package.json', 'src', 'content', 'tools', '.generated'];
 
-/** The words the second version adds to the first story page. */
+/** The words the second version adds to the first story page, and to `dream4`, the first page past the start pages' chunk. */
 export const SECOND_EDITION_LINE = 'The second edition of this dream has a new line.';
 /** The picture the second version changes. */
 export const CHANGED_PICTURE = 'img/logo.png';
@@ -20,8 +20,10 @@ export async function buildSecondVersion(): Promise<string> {
   for (const part of PARTS) cpSync(path.join(ROOT, part), path.join(copy, part), { recursive: true });
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
 
-  const page = path.join(copy, 'content/book/pages/dream1.md');
-  writeFileSync(page, `${readFileSync(page, 'utf8').trimEnd()}\n\n${SECOND_EDITION_LINE}\n`);
+  for (const name of ['dream1', 'dream4']) {
+    const page = path.join(copy, `content/book/pages/${name}.md`);
+    writeFileSync(page, `${readFileSync(page, 'utf8').trimEnd()}\n\n${SECOND_EDITION_LINE}\n`);
+  }
   // Another picture of ours under the same name.
   const publicDir = path.join(copy, '.generated/public');
   writeFileSync(path.join(publicDir, CHANGED_PICTURE), readFileSync(path.join(publicDir, 'img/lantern.png')));

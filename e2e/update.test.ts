@@ -147,10 +147,10 @@ describe('a new version over an installed app', () => {
       const devtools = await context.newCDPSession(old);
       await devtools.send('Network.clearBrowserCache');
 
-      // The old tab asks for a chunk it has not loaded: it loads the new version, once.
+      // The old tab asks for a chunk it has not loaded (the start pages' came with its HTML): it loads the new version, once.
       let loads = 0;
       old.on('load', () => loads++);
-      await old.evaluate(() => (location.hash = '#/dream1'));
+      await old.evaluate(() => (location.hash = '#/dream4'));
       await old.waitForFunction((line) => document.querySelector('main')?.textContent?.includes(line), SECOND_EDITION_LINE, {
         timeout: 15_000,
       });

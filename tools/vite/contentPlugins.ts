@@ -8,7 +8,7 @@ import { compileHollowmere } from '../hollowmere/compile.ts';
 import { dreamMapLayout, minigameAnswers } from '../map/dreamMapLayout.ts';
 import { checkShape } from '../outline/shape.ts';
 import { compiledContent } from './compiledContent.ts';
-import { CHUNK_NAMES, chunkOfEachPage, chunkString, LABELS_CHUNK, splitBook } from './storyChunks.ts';
+import { CHUNK_NAMES, chunkOfEachPage, chunkString, LABELS_CHUNK, START_CHUNK, splitBook } from './storyChunks.ts';
 
 export const BOOK_MODULE = 'virtual:book';
 
@@ -100,6 +100,31 @@ export function bookPlugin(root: string): Plugin {
       }
       const code = [...chunks.keys()].find((c) => `\0${moduleOf(c)}` === id);
       return code === undefined ? null : `export default ${JSON.stringify(chunks.get(code))};`;
+    },
+  };
+}
+
+/**
+ * The pages every reading starts from, asked for by the page's own HTML: their
+ * text is on its way while the app's script still loads. The app's own request
+ * for it (a `fetch`, hence `crossorigin`) is then answered by this one.
+ */
+export function preloadStartChunk(): Plugin {
+  const file = new RegExp(`^assets/book-${CHUNK_NAMES[START_CHUNK]}-[\\w-]+\\.json$`);
+  return {
+    name: 'preload-start-chunk',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, { bundle }) => {
+        const name = Object.keys(bundle ?? {}).find((n) => file.test(n));
+        if (!name) throw new Error("The build holds no chunk of the book's start pages");
+        // Named before the app's script, so that it is asked for alongside it.
+        const script = html.indexOf('<script type="module"');
+        if (script < 0) throw new Error("The page names no script of the app's");
+        const link = `<link rel="preload" href="./${name}" as="fetch" crossorigin>\n    `;
+        return html.slice(0, script) + link + html.slice(script);
+      },
     },
   };
 }

@@ -9,9 +9,11 @@ const chunks = chunkOfEachPage(book);
 
 describe('the chunks of the book', () => {
   it.each([
-    ['dream1', '1'],
-    ['nope', '1'],
-    ['dream12', '1'],
+    ['dream1', 's'],
+    ['nope', 's'],
+    ['dream12', 's'],
+    ['dream74', 's'],
+    ['dream4', '1'],
     ['dream5', '2'],
     ['dream6', '3'],
     ['dream13', '4'],
@@ -33,11 +35,11 @@ describe('the chunks of the book', () => {
     expect([...parts.values()].reduce((n, part) => n + Object.keys(part).length, 0)).toBe(STORY_PAGE_NAMES.length);
   });
 
-  it('is crossed by a choice only at the first page of a region, of the mini-game or of the hidden path', () => {
+  it('is crossed by a choice only at the first page of a region (from the start pages), of the mini-game or of the hidden path', () => {
     const entered = new Set<string>();
     for (const page of Object.values(book.pages)) {
       for (const choice of page.choices) if (chunks.get(choice.target) !== chunks.get(page.name)) entered.add(choice.target);
     }
-    expect([...entered].sort()).toEqual(['dream13', 'dream14', 'dream5', 'dream551', 'dream6', 'dream632']);
+    expect([...entered].sort()).toEqual(['dream13', 'dream14', 'dream4', 'dream5', 'dream551', 'dream6', 'dream632']);
   });
 });

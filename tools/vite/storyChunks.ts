@@ -1,18 +1,21 @@
-// How the main book's text is split into the chunks the app downloads: one per
+// How the main book's text is split into the chunks the app downloads: the
+// pages every reading starts from (above the regions' first pages), one per
 // region of the book, and the mini-game and the hidden path each on their own,
 // so that a page needs only its own stretch of the book.
 import { STORY_PAGE_NAMES } from '../../src/catalogue/pages.ts';
 import type { CompiledBook, StoryPage } from '../../src/story/model.ts';
-import { regionsOf } from '../outline/regions.ts';
-import { isMinigamePage, isTreePage } from '../outline/rules.ts';
+import { REGIONS, regionsOf } from '../outline/regions.ts';
+import { isMinigamePage, isTreePage, REFUSAL_PAGE, ROOT_PAGE } from '../outline/rules.ts';
 
 /** The one-letter code of each chunk of story pages. */
+export const START_CHUNK = 's';
 export const MINIGAME_CHUNK = 'm';
 export const PATH_CHUNK = 'p';
 /** The dynamic lists' labels of the ending pages, apart from any page's text. */
 export const LABELS_CHUNK = 'l';
 /** What each chunk is called in the build's file names. */
 export const CHUNK_NAMES: Record<string, string> = {
+  [START_CHUNK]: 'start',
   '1': 'region1',
   '2': 'region2',
   '3': 'region3',
@@ -31,7 +34,21 @@ export function chunkOfEachPage(book: CompiledBook): Map<string, string> {
     if (isMinigamePage(name)) chunks.set(name, MINIGAME_CHUNK);
     else if (!isTreePage(name)) chunks.set(name, PATH_CHUNK);
   }
+  for (const name of startPages(book)) chunks.set(name, START_CHUNK);
   return chunks;
+}
+
+/** The pages one choice from home and those they lead to before any region's first page: where every reading starts. */
+function startPages(book: CompiledBook): Set<string> {
+  const roots = new Set(REGIONS.map((r) => r.root));
+  const pages = new Set<string>([REFUSAL_PAGE]);
+  const walk = (name: string) => {
+    if (pages.has(name) || roots.has(name) || !isTreePage(name)) return;
+    pages.add(name);
+    for (const choice of book.pages[name]?.choices ?? []) walk(choice.target);
+  };
+  walk(ROOT_PAGE);
+  return pages;
 }
 
 /** The chunk codes in the order of the book's page names, one letter per page. */
