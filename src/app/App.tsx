@@ -25,6 +25,8 @@ export interface AppOptions {
   prepare: (page: string) => Promise<void>;
   /** Told once a page has been painted. */
   onDrawn?: (page: string) => void;
+  /** Told when the page shown is recorded and no other is being opened. */
+  onSettled?: (page: string) => void;
   /** Told as the first page is drawn, in the same task: what covers the app until then may go in the same frame. */
   onFirstDraw?: () => void;
   /** New versions of the app, where a worker keeps it offline. */
@@ -89,7 +91,14 @@ function sameView(a: View, b: View): boolean {
   }
 }
 
-export function startApp({ root, library, prepare, onDrawn, onFirstDraw, updates }: AppOptions): { redraw: () => void } {
+export interface RunningApp {
+  /** Draw the shown page again (a new version waits, say). */
+  redraw: () => void;
+  /** The page shown, once it is recorded and no other is on its way; undefined while a page is being opened. */
+  settledPage: () => string | undefined;
+}
+
+export function startApp({ root, library, prepare, onDrawn, onSettled, onFirstDraw, updates }: AppOptions): RunningApp {
   let firstDraw = true;
   let notice: 'none' | 'shown' | 'dismissed' = 'none';
   /** Whether the reader has let a waiting new version take over. */
@@ -192,6 +201,8 @@ export function startApp({ root, library, prepare, onDrawn, onFirstDraw, updates
    */
   const ahead = new Map<string, string | null>();
   let unrecorded = 0;
+  /** Pages whose content is still being loaded. */
+  let preparing = 0;
   const aheadStore: ProgressStore = {
     get: (key) => (ahead.has(key) ? ahead.get(key)! : store.get(key)),
     set: (key, value) => void ahead.set(key, encode(value)),
@@ -288,7 +299,9 @@ export function startApp({ root, library, prepare, onDrawn, onFirstDraw, updates
           },
         )
         .finally(() => {
-          if (--unrecorded === 0) ahead.clear();
+          if (--unrecorded > 0) return;
+          ahead.clear();
+          if (turn === generation && preparing === 0) onSettled?.(current.page);
         });
     });
   };
@@ -331,7 +344,13 @@ export function startApp({ root, library, prepare, onDrawn, onFirstDraw, updates
       draw();
     }, 100);
     const ready = prepare(page);
-    void ready.finally(() => clearTimeout(busy)).catch(() => {});
+    preparing++;
+    void ready
+      .finally(() => {
+        clearTimeout(busy);
+        preparing--;
+      })
+      .catch(() => {});
     ready.then(
       () => {
         if (turn === generation) open(turn, page, page, commitAddress);
@@ -383,5 +402,8 @@ export function startApp({ root, library, prepare, onDrawn, onFirstDraw, updates
 
   const navigator = new Navigator(show);
   navigator.start();
-  return { redraw: () => draw() };
+  return {
+    redraw: () => draw(),
+    settledPage: () => (unrecorded === 0 && preparing === 0 && !current.busy && current.page !== '' ? current.page : undefined),
+  };
 }

@@ -102,4 +102,22 @@ describe('loading the book by chunks', () => {
     await books.prepare('dream4');
     expect(requested).toEqual(['1', '2', '2']);
   });
+
+  it('lets go of the chunks the pages kept neither need nor lead into, and fetches them again when asked', async () => {
+    const { books, requested } = loader();
+    for (const name of ['dream1', 'dream4', 'dream632', 'dielist2']) await books.prepare(name);
+    books.keepOnly('dream2');
+    // dream2 is in chunk 1 and leads into chunk 2; the labels always stay.
+    expect(Object.keys(books.book.pages).sort()).toEqual(['dream1', 'dream2', 'dream3', 'dream4', 'dream5']);
+    expect(books.book.listLabels).toEqual({ dream3: 'A short fall' });
+    // A link of the page keeps the chunk it needs, not those it leads into.
+    books.keepOnly('dream4', ['dream3']);
+    expect(Object.keys(books.book.pages).sort()).toEqual(['dream1', 'dream2', 'dream3', 'dream4', 'dream5']);
+    books.keepOnly('dream5');
+    expect(books.book.pages.dream1).toBeUndefined();
+    await books.prepare('dream1');
+    await books.prepare('dream632');
+    expect(requested).toEqual(['1', '2', 'p', 'l', '1', 'p']);
+    expect(books.book.pages.dream1?.name).toBe('dream1');
+  });
 });

@@ -1,7 +1,8 @@
 // The main book's text arrives in chunks: one per region of the book, the
 // mini-game and the hidden path on their own, and the dynamic lists' labels.
 // A page waits for its own chunk only; the chunks its choices lead into are
-// fetched ahead while the reader reads.
+// fetched ahead while the reader reads, and those the reader has left behind
+// are let go, so that a long read does not hold the whole book in memory.
 
 import { own } from '../catalogue/own.ts';
 import { FIRST_PAGE, HOME_PAGE, isStoryPage, REFUSAL_PAGE, STORY_PAGE_NAMES } from '../catalogue/pages.ts';
@@ -33,7 +34,8 @@ const LEADS_INTO: Record<string, readonly string[]> = {
 export class BookLoader {
   readonly book: CompiledBook = { pages: {}, listLabels: {} };
   private readonly loads = new Map<string, Promise<void>>();
-  private readonly loaded = new Set<string>();
+  /** Each loaded chunk's pages. */
+  private readonly loaded = new Map<string, string[]>();
 
   constructor(private readonly table: ChunkTable) {}
 
@@ -69,7 +71,7 @@ export class BookLoader {
         ({ default: chunk }) => {
           Object.assign(this.book.pages, chunk.pages);
           if (chunk.listLabels) Object.assign(this.book.listLabels, chunk.listLabels);
-          this.loaded.add(code);
+          this.loaded.set(code, Object.keys(chunk.pages));
         },
         (error: unknown) => {
           this.loads.delete(code);
@@ -85,6 +87,23 @@ export class BookLoader {
   prepare(page: string): Promise<void> {
     const needs = this.needs(page).filter((code) => !this.loaded.has(code));
     return needs.length === 0 ? Promise.resolve() : Promise.all(needs.map((code) => this.load(code))).then(() => {});
+  }
+
+  /**
+   * Lets go of every chunk but those the page shown needs and leads into, and
+   * those its other links need (a toolbox entry, the way back): the dynamic
+   * lists' labels always stay, they are small and many screens use them. Only
+   * for a moment when no page is being opened: a page drawn and not yet
+   * recorded still needs its chunk. A chunk let go is fetched again when asked for.
+   */
+  keepOnly(page: string, links: readonly string[] = []): void {
+    const kept = new Set([this.table.labelsChunk, ...this.needs(page), ...this.leadsInto(page), ...links.flatMap((link) => this.needs(link))]);
+    for (const [code, names] of this.loaded) {
+      if (kept.has(code)) continue;
+      for (const name of names) delete this.book.pages[name];
+      this.loaded.delete(code);
+      this.loads.delete(code);
+    }
   }
 
   /**

@@ -1,7 +1,7 @@
 import * as chunks from 'virtual:book';
 import { keyOf } from '../catalogue/keys.ts';
 import { MAP_SCREEN } from '../screens/index.ts';
-import { startApp } from './App.tsx';
+import { type RunningApp, startApp } from './App.tsx';
 import { BookLoader } from './bookLoader.ts';
 import { deferredGroupsToWarm, warmDeferred } from './deferred.ts';
 import { namesNoPage, pageFromHash } from './navigator.ts';
@@ -91,6 +91,13 @@ function afterDrawn(page: string): void {
   });
 }
 
+/** Once a page is recorded: what the reader has left behind of the book is let go, at a moment when no page is being opened. */
+function afterSettled(page: string): void {
+  idle(() => {
+    if (app.settledPage() === page) loader.keepOnly(page, linkedPages());
+  });
+}
+
 /** The pages that the page drawn links to (its choices, its toolbox entries). */
 function linkedPages(): string[] {
   return [...document.querySelectorAll<HTMLAnchorElement>('a[href^="#/"]')].map((a) => pageFromHash(a.getAttribute('href')!));
@@ -108,6 +115,14 @@ function hideSplash(): void {
 // `npm run dev` only: `?preset=platinum` and the like fill the store first (README, "Developer store presets").
 if (import.meta.env.DEV) (await import('./devPreset.ts')).applyPreset(window.localStorage, location, history);
 
-let redraw = () => {};
-const updates = watchUpdates(() => redraw());
-({ redraw } = startApp({ root: document.getElementById('app')!, library, prepare, onDrawn: afterDrawn, onFirstDraw: hideSplash, updates }));
+let app: RunningApp = { redraw: () => {}, settledPage: () => undefined };
+const updates = watchUpdates(() => app.redraw());
+app = startApp({
+  root: document.getElementById('app')!,
+  library,
+  prepare,
+  onDrawn: afterDrawn,
+  onSettled: afterSettled,
+  onFirstDraw: hideSplash,
+  updates,
+});
