@@ -283,8 +283,13 @@ async function openReader(browser: Browser, server: Server, app: App, seed: numb
         await page.evaluate(clickThrough, { steps: part, app, headings: part.map((s) => headingOf(s.target)) });
       }
     },
-    /** The heap after a full collection, and the DOM nodes the page holds. */
+    /**
+     * The heap after a full collection, and the DOM nodes the page holds, of a
+     * reader who has stopped on the last page: what the last turns left for
+     * later (saving, tidying up) has had two seconds to run.
+     */
     async memory(): Promise<{ heap: number; nodes: number }> {
+      await page.waitForTimeout(2000);
       await cdp.send('HeapProfiler.collectGarbage');
       const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
       const domNodes = (await cdp.send('Memory.getDOMCounters')).nodes;

@@ -38,7 +38,7 @@ function faults(page: Page) {
       const { height } = control.getBoundingClientRect();
       if (height < 44) found.push(`control under 44 px: "${control.textContent?.trim() || control.getAttribute('aria-label')}" ${height}`);
     }
-    const header = document.querySelector('.header-bar')?.getBoundingClientRect();
+    const header = document.querySelector('.header-bar:not([hidden])')?.getBoundingClientRect();
     for (const key of document.querySelectorAll('.key-indicator .key-slot')) {
       const box = key.getBoundingClientRect();
       const inView = header && box.left >= 0 && box.right <= width && box.top >= header.top && box.bottom <= header.bottom && box.width > 0;

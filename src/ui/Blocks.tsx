@@ -32,7 +32,7 @@ export function Blocks({ blocks, slots }: { blocks: Block[]; slots?: Record<stri
           case 'picture':
             return (
               <p key={i} class="body-picture">
-                <Picture picture={{ src: block.src, alt: block.alt }} />
+                <Picture picture={{ src: block.src, alt: block.alt }} lazy />
               </p>
             );
         }

@@ -100,19 +100,25 @@ export function DropDown({
   );
 }
 
-export function HeaderBar({ children }: { children: ComponentChildren }) {
+export function HeaderBar({ children, hidden }: { children: ComponentChildren; hidden?: boolean }) {
   const bar = useRef<HTMLElement>(null);
-  // The bar grows with large text; what scrolls into view stops below it.
+  // The bar grows with large text; what scrolls into view stops below it. Out of sight, it
+  // measures nothing, and the height it had stands for when it shows again.
   useLayoutEffect(() => {
     const element = bar.current;
     if (!element || typeof ResizeObserver === 'undefined') return;
     const root = document.documentElement;
-    const observer = new ResizeObserver(() => root.style.setProperty('--header-bar-height', `${element.offsetHeight}px`));
+    const observer = new ResizeObserver(() => {
+      const height = `${element.offsetHeight}px`;
+      if (element.offsetHeight > 0 && root.style.getPropertyValue('--header-bar-height') !== height) {
+        root.style.setProperty('--header-bar-height', height);
+      }
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
   return (
-    <header class="header-bar" ref={bar}>
+    <header class="header-bar" ref={bar} hidden={hidden}>
       {children}
     </header>
   );

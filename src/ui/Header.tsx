@@ -3,13 +3,16 @@ import { DropDown, HeaderBar } from './DropDown.tsx';
 import { memo, sameData } from './memo.ts';
 import { Picture } from './Picture.tsx';
 
-/** `visit` changes with every opening of a page, which closes the menu; a redraw of the same opening leaves the header be. */
-export const Header = memo(HeaderView, (a, b) => a.visit === b.visit && sameData(a.header, b.header));
+/**
+ * `visit` changes with every opening of a page, which closes the menu; a redraw of the same opening leaves the header be.
+ * A `hidden` header is the one a page without a header keeps for the next page that shows it.
+ */
+export const Header = memo(HeaderView, (a, b) => a.visit === b.visit && a.hidden === b.hidden && sameData(a.header, b.header));
 
-function HeaderView({ header, visit }: { header: HeaderData; visit?: number }) {
+function HeaderView({ header, visit, hidden }: { header: HeaderData; visit?: number; hidden?: boolean }) {
   if (header.kind === 'toolbox') {
     return (
-      <HeaderBar>
+      <HeaderBar hidden={hidden}>
         {/* The words "Player Toolbox" are part of the button: a tap on them opens the list too. */}
         <DropDown
           id="toolbox-list"
@@ -29,7 +32,7 @@ function HeaderView({ header, visit }: { header: HeaderData; visit?: number }) {
     );
   }
   return (
-    <HeaderBar>
+    <HeaderBar hidden={hidden}>
       <DropDown
         id="hollowmere-menu"
         visit={visit}

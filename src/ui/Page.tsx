@@ -72,12 +72,17 @@ function useNumberKeys() {
  */
 export function Page({ view, visit }: { view: View; visit: number }) {
   useNumberKeys();
+  // A page without a header (a story page) keeps the last one mounted, out of sight and of
+  // what a screen reader says: the next page that shows it does not build it again.
+  const kept = useRef<{ header: NonNullable<View['header']>; visit: number } | undefined>(undefined);
+  if (view.header) kept.current = { header: view.header, visit };
+  const header = kept.current;
   return (
     <div
       class={`page book-${view.book}${view.header ? ' with-header' : ''}`}
       style={view.background ? { '--page-picture': `url(${view.background})` } : undefined}
     >
-      {view.header && <Header key={view.header.kind} header={view.header} visit={visit} />}
+      {header && <Header key={header.header.kind} header={header.header} visit={header.visit} hidden={!view.header} />}
       <main id="content">
         <ReadingSettingsControl book={view.book} visit={visit} />
         <Sections sections={view.sections} />

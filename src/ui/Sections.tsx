@@ -144,10 +144,10 @@ function SectionView({ section, first, navLabel }: { section: Section; first: bo
         <p class={`picture-block fit-${section.fit ?? 'natural'}`}>
           {section.action ? (
             <Control action={section.action} class="picture-link" label={section.picture.alt}>
-              <Picture picture={section.picture} />
+              <Picture picture={section.picture} lazy />
             </Control>
           ) : (
-            <Picture picture={section.picture} />
+            <Picture picture={section.picture} lazy />
           )}
         </p>
       );
@@ -187,10 +187,10 @@ function SectionView({ section, first, navLabel }: { section: Section; first: bo
                         {cell.pictures?.map((p, k) =>
                           cell.action ? (
                             <Control key={k} action={cell.action} class="picture-link" label={`Open ${p.alt}`}>
-                              <Picture picture={p} class="cell-picture" />
+                              <Picture picture={p} class="cell-picture" lazy />
                             </Control>
                           ) : (
-                            <Picture key={k} picture={p} class="cell-picture" />
+                            <Picture key={k} picture={p} class="cell-picture" lazy />
                           ),
                         )}
                       </Tag>
