@@ -1,7 +1,7 @@
 import { render } from 'preact';
 import { onlyGrows } from '../catalogue/keys.ts';
 import { BrowserStore } from '../progress/browserStore.ts';
-import { runOpening, STAMP_KEY } from '../progress/lock.ts';
+import { runOpenings, STAMP_KEY } from '../progress/lock.ts';
 import { JOURNAL_KEY } from '../progress/opening.ts';
 import { RESETS } from '../progress/reset.ts';
 import { encode, type ProgressStore } from '../progress/store.ts';
@@ -120,12 +120,46 @@ export function startApp({ root, library, prepare, onDrawn, onSettled, onFirstDr
   let current: Shown = { page: '', visit: 0 };
   let generation = 0;
 
+  /**
+   * Openings waiting for the window lock, in the order they were asked for: the
+   * pages drawn and not yet recorded, and the taps that write (an answer, a
+   * reset, a restore). Those waiting together run under one hold of the lock,
+   * each as its own opening, so that pages turned faster than the lock comes
+   * round never queue up behind it.
+   */
+  const waitingForLock: { run: () => unknown; done: (result: unknown) => void; failed: (error: unknown) => void }[] = [];
+  let lockAsked = false;
+  const runWaiting = () => {
+    lockAsked = true;
+    void runOpenings(store, (open) => {
+      for (const { run, done, failed } of waitingForLock.splice(0)) {
+        try {
+          done(open(run));
+        } catch (error) {
+          failed(error);
+        }
+      }
+    })
+      .catch((error: unknown) => {
+        for (const { failed } of waitingForLock.splice(0)) failed(error);
+      })
+      .finally(() => {
+        lockAsked = false;
+        if (waitingForLock.length > 0) runWaiting();
+      });
+  };
+  const underLock = <T,>(run: () => T) =>
+    new Promise<T>((done, failed) => {
+      waitingForLock.push({ run, done: done as (result: unknown) => void, failed });
+      if (!lockAsked) runWaiting();
+    });
+
   const device: Device = {
     share: () => void globalThis.navigator.share?.({ title: document.title, url: location.origin + location.pathname }).catch(() => {}),
     // A tap that writes (an answer, a reset, a restore) runs under the window lock as one unit;
     // the page it leads to opens straight after, in this version.
     runWrites: (write) =>
-      runOpening(store, write).then(() => {
+      underLock(write).then(() => {
         afterWrite = true;
         setTimeout(() => (afterWrite = false), 0);
       }),
@@ -279,7 +313,7 @@ export function startApp({ root, library, prepare, onDrawn, onSettled, onFirstDr
     if (drawn && turn === generation) present(drawn);
     unrecorded++;
     afterFrame(() => {
-      void runOpening(store, () => openPage(logic, store, library))
+      void underLock(() => openPage(logic, store, library))
         .then(
           (view) => {
             const shown = drawn ?? { page, visit: turn, view, logic };

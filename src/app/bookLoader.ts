@@ -97,7 +97,12 @@ export class BookLoader {
    * recorded still needs its chunk. A chunk let go is fetched again when asked for.
    */
   keepOnly(page: string, links: readonly string[] = []): void {
-    const kept = new Set([this.table.labelsChunk, ...this.needs(page), ...this.leadsInto(page), ...links.flatMap((link) => this.needs(link))]);
+    const kept = new Set([
+      this.table.labelsChunk,
+      ...this.needs(page),
+      ...this.leadsInto(page),
+      ...links.flatMap((link) => this.needs(link)),
+    ]);
     for (const [code, names] of this.loaded) {
       if (kept.has(code)) continue;
       for (const name of names) delete this.book.pages[name];

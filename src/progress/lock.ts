@@ -40,11 +40,26 @@ const browserLocks = () => (globalThis.navigator?.locks as Locks | undefined) ??
  * after its own writes, it holds the lock of its new stamp before letting go.
  */
 export function runOpening<T>(store: BrowserStore, fn: () => T, locks: Locks | null = browserLocks()): Promise<T> {
-  if (!locks) return Promise.resolve().then(() => store.transaction(fn));
+  return runOpenings(store, (open) => open(fn), locks);
+}
+
+/**
+ * Run several openings under one hold of the window lock: `work` is given
+ * `open`, which runs one opening as its own transaction, and calls it once for
+ * each, in order. Pages recorded together this way cost one wait for the lock,
+ * not one each.
+ */
+export function runOpenings<T>(
+  store: BrowserStore,
+  work: (open: <R>(fn: () => R) => R) => T,
+  locks: Locks | null = browserLocks(),
+): Promise<T> {
+  const open = <R>(fn: () => R) => store.transaction(fn);
+  if (!locks) return Promise.resolve().then(() => work(open));
   return locks.request(PROGRESS_LOCK, { mode: 'exclusive' }, async () => {
     await catchUp(store, locks);
     const before = store.stamp;
-    const result = store.transaction(fn);
+    const result = work(open);
     if (store.stamp !== before && store.stamp !== undefined) await holdStamp(store.stamp, locks);
     return result;
   });
