@@ -83,7 +83,8 @@ const Shelf = memo(function Shelf({ section }: { section: Extract<Section, { t: 
       {section.places.map((place) => (
         <li key={place.label} class="shelf-place">
           <div class="shelf-trophy">{place.trophy && <Picture picture={place.trophy} />}</div>
-          <Picture picture={section.board} class="shelf-board" />
+          {/* The board is the shelf's own look, not a picture of something: drawn as the place's background. */}
+          <span class="shelf-board" style={{ backgroundImage: `url(${section.board.src})` }} />
           <span class="shelf-label">{place.label}</span>
         </li>
       ))}
