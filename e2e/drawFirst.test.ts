@@ -69,6 +69,8 @@ describe('drawing first, recording after', () => {
     await page.waitForFunction(() => performance.getEntriesByName('shown:dream2').length > 0);
     await page.getByText('BACK ONE PAGE', { exact: true }).click();
     await page.waitForFunction(() => performance.getEntriesByName('shown:dream1').length > 0);
+    // The first visit's mark is still there: only the one this visit sets says it is recorded.
+    await page.evaluate(() => performance.clearMarks('rendered:dream1'));
     await lock.release();
     await page.waitForFunction(() => performance.getEntriesByName('rendered:dream1').length > 0);
     expect(new URL(page.url()).hash).toBe('#/dream1');

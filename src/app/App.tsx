@@ -259,11 +259,12 @@ export function startApp({ root, library, prepare, onDrawn, onSettled, onFirstDr
     const previous = current.page;
     current = shown;
     const { page, visit } = shown;
-    // The control that was tapped lets go of the focus before the page changes under it: a focused
-    // element taken out of the page makes the browser work out the whole page's style in the middle
-    // of the drawing. The focus goes to the new page's heading once the frame is out.
+    // A focused control (reached by the keyboard) lets go of the focus before the page changes under
+    // it: a focused element taken out of the page makes the browser work out the whole page's style in
+    // the middle of the drawing. The heading stays, drawn over by the next page's; the focus goes to
+    // the new page's heading once the frame is out.
     const focused = document.activeElement;
-    if (focused instanceof HTMLElement && focused !== root && root.contains(focused)) focused.blur();
+    if (focused instanceof HTMLElement && focused !== root && root.contains(focused) && !focused.matches('.page-heading')) focused.blur();
     draw();
     window.scrollTo(0, 0);
     performance.clearMarks(`shown:${previous}`);

@@ -24,6 +24,11 @@ export function Control({
   unseen?: boolean;
 }) {
   const perform = usePerform();
+  // A press does not take the focus: the page it leads to gives it to its own heading, and a focus
+  // moved on the way there only makes the browser restyle twice. Keyboard focus is untouched.
+  const keepFocus = (event: MouseEvent) => {
+    if (event.button === 0) event.preventDefault();
+  };
   const reach = {
     ...(disabled ? { 'aria-disabled': 'true' as const } : {}),
     ...(unseen ? { tabIndex: -1, 'aria-hidden': 'true' as const } : {}),
@@ -35,6 +40,7 @@ export function Control({
         class={className}
         aria-label={label}
         {...reach}
+        onMouseDown={keepFocus}
         onClick={(event) => {
           event.preventDefault();
           perform(action);
@@ -60,7 +66,15 @@ export function Control({
   // A picture's control is named by the picture, so that the focus can come back to it from the picture view.
   const picture = action.kind === 'picture' ? { 'data-picture': action.src } : {};
   return (
-    <button type="button" class={className} aria-label={label} {...reach} {...picture} onClick={() => !disabled && perform(action)}>
+    <button
+      type="button"
+      class={className}
+      aria-label={label}
+      {...reach}
+      {...picture}
+      onMouseDown={keepFocus}
+      onClick={() => !disabled && perform(action)}
+    >
       {children}
     </button>
   );
