@@ -47,7 +47,13 @@ export function readCounter(store: ProgressStore, key: string): number {
 
 /** A stored text as a counter reads it. */
 export function counterValue(text: string | null): number {
-  if (text === null || !DECIMAL.test(text)) return 0;
+  if (text === null) return 0;
+  // Most stored values are one digit (every flag is): read without the pattern.
+  if (text.length === 1) {
+    const digit = text.charCodeAt(0) - 48;
+    return digit >= 0 && digit <= 9 ? digit : 0;
+  }
+  if (!DECIMAL.test(text)) return 0;
   const value = Number(text);
   return Number.isSafeInteger(value) ? value : 0;
 }
