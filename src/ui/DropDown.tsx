@@ -117,14 +117,6 @@ export function HeaderBar({ children, hidden }: { children: ComponentChildren; h
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
-  // While the bar shows, whatever scrolls into view (a focused control too) stops below it. Set on the
-  // root by itself, not by a rule that asks of every change to the page whether the bar is in it.
-  useLayoutEffect(() => {
-    const root = document.documentElement.style;
-    if (hidden) return;
-    root.setProperty('scroll-padding-top', 'calc(var(--header-bar-height, var(--header-height)) + 0.75rem)');
-    return () => root.removeProperty('scroll-padding-top');
-  }, [hidden]);
   return (
     <header class="header-bar" ref={bar} hidden={hidden}>
       {children}

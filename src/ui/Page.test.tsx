@@ -27,17 +27,15 @@ describe('turning pages of one kind', () => {
     expect(container.querySelector('.menu-button')!.getAttribute('aria-expanded')).toBe('false');
   });
 
-  it('keeps the header out of sight on a page without one, and lets what scrolls into view stop below it only while it shows', () => {
+  it('keeps the header out of sight on a page without one, and shows it again on the next page that has one', () => {
     const { container, rerender } = render(<Page view={view('Chapter 1a')} visit={1} />);
     const header = container.querySelector<HTMLElement>('.header-bar')!;
-    const padding = () => document.documentElement.style.getPropertyValue('scroll-padding-top');
-    expect(padding()).toContain('--header-bar-height');
     rerender(<Page view={{ ...view('A story page'), header: undefined }} visit={2} />);
     expect(container.querySelector('.header-bar')).toBe(header);
     expect(header.hidden).toBe(true);
-    expect(padding()).toBe('');
+    expect(container.querySelector('.page')!.classList.contains('with-header')).toBe(false);
     rerender(<Page view={view('Chapter 1b')} visit={3} />);
     expect(header.hidden).toBe(false);
-    expect(padding()).toContain('--header-bar-height');
+    expect(container.querySelector('.page')!.classList.contains('with-header')).toBe(true);
   });
 });
