@@ -237,6 +237,8 @@ export function startApp({ root, library, prepare, onDrawn, onSettled, onFirstDr
   let unrecorded = 0;
   /** Pages whose content is still being loaded. */
   let preparing = 0;
+  /** The page shown, once it is recorded and no other is on its way. */
+  const quietPage = () => (unrecorded === 0 && preparing === 0 && !current.busy && current.page !== '' ? current.page : undefined);
   const aheadStore: ProgressStore = {
     get: (key) => (ahead.has(key) ? ahead.get(key)! : store.get(key)),
     set: (key, value) => void ahead.set(key, encode(value)),
@@ -336,7 +338,8 @@ export function startApp({ root, library, prepare, onDrawn, onSettled, onFirstDr
         .finally(() => {
           if (--unrecorded > 0) return;
           ahead.clear();
-          if (turn === generation && preparing === 0) onSettled?.(current.page);
+          const page = turn === generation ? quietPage() : undefined;
+          if (page !== undefined) onSettled?.(page);
         });
     });
   };
@@ -437,8 +440,5 @@ export function startApp({ root, library, prepare, onDrawn, onSettled, onFirstDr
 
   const navigator = new Navigator(show);
   navigator.start();
-  return {
-    redraw: () => draw(),
-    settledPage: () => (unrecorded === 0 && preparing === 0 && !current.busy && current.page !== '' ? current.page : undefined),
-  };
+  return { redraw: () => draw(), settledPage: quietPage };
 }

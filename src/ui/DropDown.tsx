@@ -109,9 +109,9 @@ export function HeaderBar({ children, hidden }: { children: ComponentChildren; h
     if (!element || typeof ResizeObserver === 'undefined') return;
     const root = document.documentElement;
     const observer = new ResizeObserver(() => {
-      const height = `${element.offsetHeight}px`;
-      if (element.offsetHeight > 0 && root.style.getPropertyValue('--header-bar-height') !== height) {
-        root.style.setProperty('--header-bar-height', height);
+      const height = element.offsetHeight;
+      if (height > 0 && root.style.getPropertyValue('--header-bar-height') !== `${height}px`) {
+        root.style.setProperty('--header-bar-height', `${height}px`);
       }
     });
     observer.observe(element);
